@@ -1,0 +1,64 @@
+import { entryPage, findRoute } from '@/app/pages'
+import { parseUrl } from '@/platform/query'
+import { navigateBack, navigateTo, onStackChange, pageStack, switchTab, topPage } from '@/platform/stack'
+
+// The address bar shows the top page as "#/pages/...?...", so a route opens by URL and a reload
+// comes back to it. The browser's back button is the device back key: while there is a page
+// to go back to, one extra history entry (the guard) catches it.
+
+function topHash(): string {
+  const top = topPage.value
+  if (!top) return ''
+  return `#/${top.ctx.path}${top.ctx.search ? '?' + top.ctx.search : ''}`
+}
+
+function needsGuard(): boolean {
+  const top = topPage.value
+  return !!top && !(top.ctx.route.tab && pageStack.value.length === 1)
+}
+
+let dropGuard = false
+
+function sync(): void {
+  const hash = topHash()
+  const guarded = history.state?.guard === true
+  if (needsGuard() && !guarded) history.pushState({ guard: true }, '', hash)
+  else if (!needsGuard() && guarded && !dropGuard) {
+    // The app went back to a lone tab page on its own: drop the guard so the next back leaves.
+    dropGuard = true
+    history.back()
+  } else if (location.hash !== hash) history.replaceState(history.state, '', hash)
+  document.title = topPage.value?.title || '澄川仪器备件商城'
+}
+
+export async function openInitialRoute(): Promise<void> {
+  const { path } = parseUrl(location.hash.replace(/^#/, ''))
+  const route = findRoute(path)
+  history.replaceState({ base: true }, '', location.href)
+  await switchTab('/' + (route?.tab ? route.path : entryPage))
+  if (route && !route.tab) await navigateTo(location.hash.replace(/^#/, ''))
+  onStackChange(sync)
+  sync()
+  window.addEventListener('popstate', async (e) => {
+    if (e.state?.guard) return
+    if (dropGuard) {
+      dropGuard = false
+      history.replaceState({ base: true }, '', topHash())
+      return
+    }
+    if (!e.state?.base) {
+      // A URL typed into the address bar: open it over what is there.
+      const typed = location.hash.replace(/^#/, '')
+      const route = findRoute(parseUrl(typed).path)
+      history.replaceState({ base: true }, '', location.href)
+      if (route?.tab) await switchTab('/' + route.path)
+      else if (route) await navigateTo(typed)
+      sync()
+      return
+    }
+    // Back on the base entry: the user pressed back while the guard was set.
+    history.replaceState({ base: true }, '', location.href)
+    await navigateBack(1, 'backbutton')
+    sync()
+  })
+}
