@@ -1,0 +1,158 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { defineComponent, h, nextTick, ref } from 'vue'
+import { flushPromises, mount } from '@vue/test-utils'
+
+// A few pages that write down what happens to them.
+const events: string[] = []
+function probe(name: string) {
+  return defineComponent({
+    setup() {
+      const count = ref(0)
+      onPageLoad((q) => events.push(`${name}:load:${JSON.stringify(q)}`))
+      onPageShow(() => events.push(`${name}:show`))
+      onPageHide(() => events.push(`${name}:hide`))
+      onPageUnload(() => events.push(`${name}:unload`))
+      on('ping', () => events.push(`${name}:ping`))
+      const timers = usePageTimers()
+      timers.setInterval(() => events.push(`${name}:tick`), 1000)
+      onBackPress((e) => (name === 'c' && e.from === 'backbutton' ? true : undefined))
+      return () => h('button', { class: name, onClick: () => count.value++ }, `${name} ${count.value}`)
+    },
+  })
+}
+;(globalThis as any).__probe = probe
+
+vi.mock('@/app/pages', () => {
+  const page = (path: string, extra: object = {}) => ({
+    path,
+    title: path,
+    bar: 'white',
+    load: async () => ({ default: (globalThis as any).__probe(path.split('/')[1]) }),
+    ...extra,
+  })
+  const routes = [
+    page('pages/home/index', { tab: true, bar: 'own' }),
+    page('pages/goods/index', { tab: true, bar: 'own' }),
+    page('pages/a/a'),
+    page('pages/b/b'),
+    page('pages/c/guarded'),
+  ]
+  return {
+    routes,
+    entryPage: 'pages/home/index',
+    defaultReachBottomDistance: 50,
+    findRoute: (p: string) => routes.find((r) => r.path === p.replace(/^\/+/, '')),
+    isTabRoute: () => false,
+  }
+})
+
+import { emit, navigateBack, navigateTo, onBackPress, onPageHide, onPageLoad, onPageShow, onPageUnload, on, redirectTo, reLaunch, switchTab, usePageTimers, getCurrentPages } from '@/platform'
+import { mountedPages, resetStackForTests, topPage } from './stack'
+import PageHost from '@/app/shell/PageHost.vue'
+
+const Shell = defineComponent(() => () =>
+  mountedPages.value.map((entry) => h(PageHost, { key: entry.ctx.id, entry, visible: entry === topPage.value })),
+)
+
+async function settle() {
+  await flushPromises()
+  await nextTick()
+  await flushPromises()
+}
+const routesNow = () => getCurrentPages().map((p) => p.route.split('/')[1])
+
+describe('page stack', () => {
+  let wrapper: ReturnType<typeof mount>
+  beforeEach(async () => {
+    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval', 'setTimeout', 'clearTimeout'] })
+    events.length = 0
+    wrapper = mount(Shell)
+    await switchTab('/pages/home/index')
+    await settle()
+  })
+  afterEach(() => {
+    wrapper.unmount()
+    resetStackForTests()
+    vi.useRealTimers()
+  })
+
+  it('pushes with the decoded query and keeps the page below alive with its state', async () => {
+    await wrapper.find('button.home').trigger('click')
+    await navigateTo('/pages/a/a?x=1&name=%E4%B8%AD%20%26%3D%25%23&empty=')
+    await settle()
+    expect(routesNow()).toEqual(['home', 'a'])
+    expect(events).toContain('home:hide')
+    expect(events).toContain('a:load:{"x":"1","name":"中 &=%#","empty":""}')
+    await navigateBack()
+    await settle()
+    expect(routesNow()).toEqual(['home'])
+    expect(wrapper.find('button.home').text()).toBe('home 1')
+    expect(events.slice(-3)).toEqual(['a:hide', 'a:unload', 'home:show'])
+  })
+
+  it('redirect replaces the top page; the same route may stand twice', async () => {
+    await navigateTo('/pages/a/a')
+    await navigateTo('/pages/a/a')
+    await redirectTo('/pages/b/b')
+    await settle()
+    expect(routesNow()).toEqual(['home', 'a', 'b'])
+  })
+
+  it('going back past the first page lands on the home tab', async () => {
+    await reLaunch('/pages/a/a')
+    await navigateTo('/pages/b/b')
+    await navigateBack(5)
+    await settle()
+    expect(routesNow()).toEqual(['home'])
+  })
+
+  it('switching tabs closes non-tab pages and keeps tab pages alive until a relaunch', async () => {
+    await wrapper.find('button.home').trigger('click')
+    await navigateTo('/pages/a/a')
+    await switchTab('/pages/goods/index')
+    await settle()
+    expect(routesNow()).toEqual(['goods'])
+    expect(getCurrentPages()[0].route).toBe('pages/goods/index')
+    expect(events).toContain('a:unload')
+    await switchTab('/pages/home/index')
+    await settle()
+    expect(wrapper.find('button.home').text()).toBe('home 1')
+    await reLaunch('/pages/home/index')
+    await settle()
+    expect(events).toContain('home:unload')
+    expect(wrapper.find('button.home').text()).toBe('home 0')
+  })
+
+  it('stops the timers and bus listeners of a closed page', async () => {
+    await navigateTo('/pages/a/a')
+    await settle()
+    emit('ping')
+    vi.advanceTimersByTime(1000)
+    expect(events.filter((e) => e.startsWith('a:')).slice(-2).sort()).toEqual(['a:ping', 'a:tick'])
+    await navigateBack()
+    await settle()
+    events.length = 0
+    emit('ping')
+    vi.advanceTimersByTime(3000)
+    expect(events.filter((e) => e.startsWith('a:'))).toEqual([])
+    expect(events.filter((e) => e === 'home:ping')).toHaveLength(1)
+  })
+
+  it('lets a page swallow a user back but not a back from the app', async () => {
+    await navigateTo('/pages/c/guarded')
+    await navigateBack(1, 'backbutton')
+    await settle()
+    expect(routesNow()).toEqual(['home', 'c'])
+    await navigateBack(1)
+    await settle()
+    expect(routesNow()).toEqual(['home'])
+  })
+
+  it('refuses a route that is not in the table and keeps the current page', async () => {
+    const error = vi.spyOn(console, 'error').mockImplementation(() => {})
+    expect(await navigateTo('/pages/nope/nope')).toBe(false)
+    expect(routesNow()).toEqual(['home'])
+    expect(error).toHaveBeenCalled()
+    error.mockRestore()
+  })
+})
