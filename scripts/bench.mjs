@@ -1,0 +1,60 @@
+// npm run bench: builds the app and prints what a phone pays for the home tab:
+// initial JS and CSS (gzip), the largest route chunk, and a Lighthouse mobile run against the stand-in server.
+import { spawn, spawnSync } from 'node:child_process'
+import { readFileSync, readdirSync, statSync } from 'node:fs'
+import { gzipSync } from 'node:zlib'
+import { join } from 'node:path'
+import { ensureChromium } from './find-chromium.mjs'
+
+const dist = 'dist'
+const kib = (n) => (n / 1024).toFixed(1) + ' KiB'
+const gz = (file) => gzipSync(readFileSync(join(dist, file))).length
+
+if (spawnSync('npx', ['vite', 'build', '--logLevel', 'warn'], { stdio: 'inherit' }).status !== 0) process.exit(1)
+
+// What index.html loads before the first page: its entry script, the chunks it preloads, its styles.
+const html = readFileSync(join(dist, 'index.html'), 'utf8')
+const refs = [...html.matchAll(/(?:src|href)="\.?\/?(assets\/[^"]+)"/g)].map((m) => m[1])
+const initialJs = refs.filter((f) => f.endsWith('.js')).reduce((n, f) => n + gz(f), 0)
+const initialCss = refs.filter((f) => f.endsWith('.css')).reduce((n, f) => n + gz(f), 0)
+const chunks = readdirSync(join(dist, 'assets')).filter((f) => f.endsWith('.js') && !refs.includes('assets/' + f))
+const largest = chunks.map((f) => ({ f, n: gz('assets/' + f) })).sort((a, b) => b.n - a.n)[0]
+
+console.log(`initial JS  (gzip): ${kib(initialJs)}`)
+console.log(`initial CSS (gzip): ${kib(initialCss)}`)
+if (largest) console.log(`largest route chunk (gzip): ${kib(largest.n)}  ${largest.f}`)
+console.log(`route chunks: ${chunks.length}, total dist ${kib(readdirSync(join(dist, 'assets')).reduce((n, f) => n + statSync(join(dist, 'assets', f)).size, 0))}`)
+
+if (process.argv.includes('--no-lighthouse')) process.exit(0)
+const chrome = ensureChromium()
+const port = 3299
+const server = spawn('npx', ['tsx', 'server/src/main.ts'], { env: { ...process.env, PORT: String(port), APP_DIST: dist }, stdio: 'ignore' })
+try {
+  const url = `http://127.0.0.1:${port}/`
+  for (let i = 0; i < 60; i++) {
+    try {
+      if ((await fetch(url)).ok) break
+    } catch {
+      /* not up yet */
+    }
+    await new Promise((r) => setTimeout(r, 250))
+  }
+  const flags = ['--headless=new', '--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync', '--disable-quic']
+  if (process.getuid?.() === 0) flags.push('--no-sandbox')
+  const lh = spawnSync('npx', ['lighthouse', url, '--only-categories=performance', '--form-factor=mobile', '--output=json', '--output-path=stdout', '--quiet', `--chrome-flags=${flags.join(' ')}`], {
+    env: { ...process.env, CHROME_PATH: chrome },
+    encoding: 'utf8',
+    maxBuffer: 64 * 1024 * 1024,
+  })
+  const report = JSON.parse(lh.stdout)
+  const a = report.audits
+  console.log(`Lighthouse mobile performance: ${Math.round(report.categories.performance.score * 100)}`)
+  for (const id of ['first-contentful-paint', 'largest-contentful-paint', 'total-blocking-time', 'cumulative-layout-shift', 'speed-index']) {
+    console.log(`  ${a[id].title}: ${a[id].displayValue}`)
+  }
+} catch (err) {
+  console.error('Lighthouse run failed:', err.message)
+  process.exitCode = 1
+} finally {
+  server.kill()
+}
