@@ -34,6 +34,7 @@ function sync(): void {
 export async function openInitialRoute(): Promise<void> {
   const { path } = parseUrl(location.hash.replace(/^#/, ''))
   const route = findRoute(path)
+  if (path && !route) console.error(`[open] no such route: ${path}`)
   history.replaceState({ base: true }, '', location.href)
   await switchTab('/' + (route?.tab ? route.path : entryPage))
   if (route && !route.tab) await navigateTo(location.hash.replace(/^#/, ''))
@@ -53,6 +54,7 @@ export async function openInitialRoute(): Promise<void> {
       history.replaceState({ base: true }, '', location.href)
       if (route?.tab) await switchTab('/' + route.path)
       else if (route) await navigateTo(typed)
+      else console.error(`[open] no such route: ${typed}`)
       sync()
       return
     }

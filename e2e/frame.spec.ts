@@ -1,0 +1,53 @@
+import { readFileSync } from 'node:fs'
+import { test, expect, open, topPage } from './fixtures'
+
+// The route table, read from its source so the test covers every row that ships.
+const routes = [...readFileSync('src/app/pages.ts', 'utf8').matchAll(/path: '([^']+)', title: '([^']+)', bar: '(\w+)'/g)].map(
+  ([, path, title, bar]) => ({ path, title, bar }),
+)
+
+test('the app opens on the home tab with the four tabs in order', async ({ page }) => {
+  await open(page, '')
+  await expect(topPage(page)).toHaveAttribute('data-route', 'pages/home/index')
+  await expect(page.locator('.shell-tabbar__text')).toHaveText(['首页', '产品', '进货单', '我的'])
+  await expect(page.locator('.shell-tabbar__item[aria-current="page"]')).toHaveText('首页')
+})
+
+test('every route opens by its URL with its title and bar', async ({ page }) => {
+  expect(routes).toHaveLength(64)
+  for (const [i, r] of routes.entries()) {
+    // A different search part forces a real load, as opening a link or reloading does.
+    await page.goto(`/?open=${i}#/${r.path}`)
+    const host = page.locator(`.shell-page[data-route="${r.path}"]`).first()
+    await expect(host, r.path).toHaveCount(1)
+    if (r.bar === 'own') await expect(host.locator('.shell-navbar'), r.path).toHaveCount(0)
+    else await expect(host.locator('.shell-navbar__title'), r.path).toHaveText(r.title)
+    if (r.path !== 'pages/home/index') await expect(page).toHaveTitle(/.+/)
+  }
+})
+
+test('the browser back button goes back one page, then leaves nothing but the home tab', async ({ page }) => {
+  await open(page, 'pages/user/setup/about')
+  await expect(topPage(page)).toHaveAttribute('data-route', 'pages/user/setup/about')
+  await expect(page).toHaveURL(/#\/pages\/user\/setup\/about$/)
+  await page.goBack()
+  await expect(topPage(page)).toHaveAttribute('data-route', 'pages/home/index')
+  await expect(page).toHaveURL(/#\/pages\/home\/index$/)
+})
+
+test('the navigation bar back arrow of a page opened directly falls back to the home tab', async ({ page }) => {
+  await open(page, 'pages/user/setup/Agreement')
+  await topPage(page).locator('.shell-navbar__back').click()
+  await expect(topPage(page)).toHaveAttribute('data-route', 'pages/home/index')
+})
+
+test('a route that is not in the table opens nothing and logs an error', async ({ page }) => {
+  const errors: string[] = []
+  page.on('console', (m) => m.type() === 'error' && errors.push(m.text()))
+  await open(page, 'pages/nowhere/index?x=1')
+  await expect(topPage(page)).toHaveAttribute('data-route', 'pages/home/index')
+  await open(page, 'pages/user/setup/about')
+  await page.evaluate(() => (location.hash = '#/pages/nowhere/else'))
+  await expect(topPage(page)).toHaveAttribute('data-route', 'pages/user/setup/about')
+  expect(errors.some((e) => e.includes('no such route'))).toBe(true)
+})
