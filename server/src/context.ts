@@ -1,0 +1,27 @@
+import { EventEmitter } from 'node:events'
+import type { Db, User } from './db'
+import { FaultTable } from './faults'
+import { RequestLog } from './log'
+
+/** Changes a record for a test: receives the value given under its name and the user named, if any. */
+export type Setter = (value: unknown, user: User | undefined) => void
+
+/** Everything the areas share, one per server instance. */
+export interface ServerContext {
+  db: Db
+  /** The server's clock; the control API can move it forward to test expiry. */
+  now(): number
+  advanceClock(ms: number): void
+  resetClock(): void
+  testMode: boolean
+  log: RequestLog
+  faults: FaultTable
+  /** Named changes the control API's /set applies; each area registers its own. */
+  setters: Map<string, Setter>
+  /** 'devPay' (a simulated payment from the development payment sheet) */
+  events: EventEmitter
+}
+
+declare module 'fastify' {
+  interface FastifyInstance { ctx: ServerContext }
+}
