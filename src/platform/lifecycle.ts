@@ -45,6 +45,15 @@ export function usePageContext() {
 export const pullDownControl = {
   stop: new Set<(id: number) => void>(),
   start: new Set<(id: number) => void>(),
+  options: new Set<(id: number, o: PullDownOptions) => void>(),
+}
+
+export interface PullDownOptions { indicator?: boolean; offset?: number }
+
+/** Changes the pull indicator of the calling (or top) page at run time: on or off, and its offset in px. */
+export function setPullDownRefresh(o: PullDownOptions): void {
+  const page = targetPage()
+  if (page) for (const fn of pullDownControl.options) fn(page.id, o)
 }
 
 function targetPage(): PageContext | undefined {

@@ -15,6 +15,7 @@ function probe(name: string) {
       on('ping', () => events.push(`${name}:ping`))
       const timers = usePageTimers()
       timers.setInterval(() => events.push(`${name}:tick`), 1000)
+      onPullDownRefresh(() => events.push(`${name}:refresh`))
       onBackPress((e) => (name === 'c' && e.from === 'backbutton' ? true : undefined))
       return () => h('button', { class: name, onClick: () => count.value++ }, `${name} ${count.value}`)
     },
@@ -36,6 +37,7 @@ vi.mock('@/app/pages', () => {
     page('pages/a/a'),
     page('pages/b/b'),
     page('pages/c/guarded'),
+    page('pages/p/p', { pullDown: { indicator: false, offset: 44 } }),
   ]
   return {
     routes,
@@ -46,7 +48,7 @@ vi.mock('@/app/pages', () => {
   }
 })
 
-import { emit, navigateBack, navigateTo, onBackPress, onPageHide, onPageLoad, onPageShow, onPageUnload, on, redirectTo, reLaunch, switchTab, usePageTimers, getCurrentPages } from '@/platform'
+import { emit, onPullDownRefresh, startPullDownRefresh, stopPullDownRefresh, navigateBack, navigateTo, onBackPress, onPageHide, onPageLoad, onPageShow, onPageUnload, on, redirectTo, reLaunch, switchTab, usePageTimers, getCurrentPages } from '@/platform'
 import { mountedPages, resetStackForTests, topPage } from './stack'
 import PageHost from '@/app/shell/PageHost.vue'
 
@@ -154,5 +156,24 @@ describe('page stack', () => {
     expect(routesNow()).toEqual(['home'])
     expect(error).toHaveBeenCalled()
     error.mockRestore()
+  })
+
+  it('runs the refresh handler once per pull until the page stops it, with the indicator off', async () => {
+    await navigateTo('/pages/p/p')
+    await settle()
+    startPullDownRefresh()
+    startPullDownRefresh()
+    expect(events.filter((e) => e === 'p:refresh')).toHaveLength(1)
+    stopPullDownRefresh()
+    startPullDownRefresh()
+    expect(events.filter((e) => e === 'p:refresh')).toHaveLength(2)
+    expect(wrapper.find('.shell-pull').exists()).toBe(false)
+  })
+
+  it('does not refresh a page whose route has no pull-down', async () => {
+    await navigateTo('/pages/a/a')
+    await settle()
+    startPullDownRefresh()
+    expect(events.some((e) => e.endsWith(':refresh'))).toBe(false)
   })
 })
