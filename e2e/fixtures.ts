@@ -39,8 +39,10 @@ export function topPage(page: Page) {
 }
 
 /** Opens a route directly by its URL, as a reload or a link would. */
+let loads = 0
 export async function open(page: Page, route: string) {
-  await page.goto('/#/' + route.replace(/^\//, ''))
+  // A fresh search part makes this a real load (as a link or a reload), not a hash change in the running app.
+  await page.goto(`/?load=${++loads}#/` + route.replace(/^\//, ''))
   await expect(page.locator('#splash')).toHaveCount(0)
 }
 

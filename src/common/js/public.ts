@@ -1,0 +1,113 @@
+import { downloadFile as download, hideLoading, saveFile, setClipboardData, shareToMessenger, showLoading, showModal, showToast } from '@/platform'
+import { networkTimeout, shareLandingUrl } from '@/app/settings'
+
+// Sharing, copying and saving, shared by the detail pages. Nothing here keeps state.
+
+export type ShareTarget = 'wx' | 'pyq' | 'copy'
+
+/** A share as a detail page builds it: the same landing link for every record, its title and a summary. */
+export interface ShareOptions {
+  sharetype: string
+  provider?: string
+  type: number
+  href: string
+  title: string
+  summary: string
+}
+
+const SCENES: Record<string, string> = {
+  wx: 'WXSceneSession',
+  // Spelled as the messenger's bridge expects it.
+  pyq: 'WXSenceTimeline',
+}
+
+/** Hands the link to the messenger. The messenger shows the outcome; the app only logs it. */
+export function share(options: ShareOptions): void {
+  const scene = SCENES[options.sharetype]
+  const payload = {
+    provider: 'weixin',
+    ...(scene ? { scene } : {}),
+    type: options.type,
+    href: options.href,
+    title: options.title,
+    summary: options.summary,
+  }
+  shareToMessenger(payload as Parameters<typeof shareToMessenger>[0]).then(
+    (res) => console.log('success:' + JSON.stringify(res ?? null)),
+    (err) => console.log('fail:' + JSON.stringify(err ?? null)),
+  )
+}
+
+/** The summary each kind of record carries when shared. */
+export const shareSummaries = {
+  goods: '您的好友给您分享了一件商品，点击链接查看详情',
+  doc: '您的好友给您分享了一份资料，点击链接查看详情',
+  expert: '您的好友给您分享了一篇文章，点击链接查看详情',
+  news: '您的好友给您分享了一则资讯，点击链接查看详情',
+  video: '您的好友给您分享了一个视频，点击链接查看详情',
+} as const
+
+/**
+ * What a detail page does with a tap on a share-panel target: "copy" copies the download-page link,
+ * "wx" and "pyq" share it with the record's title and the kind's summary.
+ */
+export function shareTo(target: string, title: string, summary: string): void {
+  if (target === 'copy') {
+    void sharecopy(shareLandingUrl)
+    return
+  }
+  share({ sharetype: target, provider: 'weixin', type: 0, href: shareLandingUrl, title: String(title ?? ''), summary })
+}
+
+/** Copies a text; a failed copy shows nothing. */
+export function sharecopy(text: string): Promise<void> {
+  return setClipboardData(String(text ?? '')).then(
+    () => showToast({ title: '复制成功' }),
+    () => undefined,
+  )
+}
+
+function isHttpUrl(url: string): boolean {
+  try {
+    const { protocol } = new URL(url)
+    return protocol === 'http:' || protocol === 'https:'
+  } catch {
+    return false
+  }
+}
+
+/**
+ * Downloads a file and keeps it on the phone. Resolves the saved path, or null when nothing was
+ * saved (the download failed or answered another status than 200, the save failed, or the URL was
+ * not http(s)); in those cases the loading indicator just closes.
+ */
+export async function downloadFile(url: string): Promise<string | null> {
+  if (typeof url !== 'string' || !isHttpUrl(url)) {
+    console.warn('[downloadFile] refused a URL that is not http(s)')
+    return null
+  }
+  showLoading({})
+  let temp: { statusCode: number; tempFilePath: string }
+  try {
+    temp = await download({ url, timeout: networkTimeout })
+  } catch {
+    hideLoading()
+    return null
+  }
+  if (temp?.statusCode !== 200) {
+    hideLoading()
+    return null
+  }
+  try {
+    const { savedFilePath } = await saveFile(temp.tempFilePath)
+    hideLoading()
+    showModal({ title: '下载成功', content: '文件保存路径' + savedFilePath, showCancel: false, confirmText: '我知道了' })
+    return savedFilePath
+  } catch (err) {
+    hideLoading()
+    console.log('下载失败', err)
+    return null
+  }
+}
+
+export default { share, sharecopy, shareTo, downloadFile }

@@ -1,0 +1,1 @@
+export { default, default as GoodsSearchHeader } from './GoodsSearchHeader.vue'

@@ -1,0 +1,1 @@
+export { default, default as TevBoxHeader } from './TevBoxHeader.vue'

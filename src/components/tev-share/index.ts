@@ -1,0 +1,1 @@
+export { default, default as TevShare } from './TevShare.vue'
