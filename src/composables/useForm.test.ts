@@ -1,0 +1,144 @@
+import { describe, expect, it } from 'vitest'
+import { ref } from 'vue'
+import type { ValidationRule } from '@/common/js/validator'
+import { joinMessages, useForm } from './useForm'
+
+// The registration table, which exercises own messages, default messages and a cross-field rule.
+const registration: ValidationRule[] = [
+  { name: 'phone', nameChn: '手机号', rules: ['require', 'mobile'] },
+  { name: 'password', nameChn: '密码', rules: ['require', ['min', 6], ['max', 16], 'alphaNum'], errorMsg: { require: '密码不能为空' } },
+  {
+    name: 'confirmPassword',
+    nameChn: '确认密码',
+    rules: ['require', 'different:password'],
+    errorMsg: { require: '请再次输入密码', different: '两次输入密码不一致' },
+  },
+  { name: 'companyCode', nameChn: '推荐人工号', rules: ['alphaNum'] },
+]
+const blank = () => ({ phone: '', password: '', confirmPassword: '', companyCode: '' })
+
+function deferred() {
+  let resolve!: () => void
+  let reject!: (e: unknown) => void
+  const promise = new Promise<void>((res, rej) => {
+    resolve = res
+    reject = rej
+  })
+  return { promise, resolve, reject }
+}
+
+describe('joinMessages', () => {
+  it.each([
+    [undefined, ''],
+    [[], ''],
+    [['密码不能为空'], '密码不能为空。'],
+    [['密码不能为空', '密码长度不能小于6位'], '密码不能为空，密码长度不能小于6位。'],
+  ])('%j reads %j', (messages, text) => {
+    expect(joinMessages(messages)).toBe(text)
+  })
+})
+
+describe('useForm', () => {
+  it('shows every failed rule of the empty form under its field', () => {
+    const f = useForm(blank(), registration)
+    expect(f.check()).toBe(false)
+    expect(f.errorText('phone')).toBe('手机号不能为空，手机号格式不正确。')
+    expect(f.errorText('password')).toBe('密码不能为空，密码长度不能小于6位，密码只能是字母和数字。')
+    expect(f.errorText('confirmPassword')).toBe('请再次输入密码。')
+    expect(f.errorText('companyCode')).toBe('')
+  })
+
+  it.each([
+    ['abc12', '密码长度不能小于6位。'],
+    ['abcdefgh123456789', '密码长度不能大于16位。'],
+    ['abc_1234', '密码只能是字母和数字。'],
+  ])('a password %j shows %s', (password, text) => {
+    const f = useForm({ ...blank(), phone: '13800000001', password, confirmPassword: password }, registration)
+    f.check()
+    expect(f.errorText('password')).toBe(text)
+  })
+
+  it('says so when the repeat differs, and passes when it matches', () => {
+    const f = useForm({ ...blank(), phone: '13800000001', password: 'abc12345', confirmPassword: 'abc12346' }, registration)
+    expect(f.check()).toBe(false)
+    expect(f.errorText('confirmPassword')).toBe('两次输入密码不一致。')
+    f.form.confirmPassword = 'abc12345'
+    expect(f.check()).toBe(true)
+    expect(f.errors.value).toEqual({})
+  })
+
+  it('leaving a field clears its messages once it passes, and never adds any', () => {
+    const f = useForm(blank(), registration)
+    f.validate('phone')
+    expect(f.errors.value).toEqual({})
+
+    f.check()
+    f.form.phone = '1380000'
+    f.validate('phone')
+    expect(f.errorText('phone')).toBe('手机号不能为空，手机号格式不正确。')
+    f.form.phone = '13800000001'
+    f.validate('phone')
+    expect(f.errorText('phone')).toBe('')
+    // The other fields keep theirs until the next submit.
+    expect(f.errorText('password')).not.toBe('')
+  })
+
+  it('checks a repeat left on its own against the values of the last submit', () => {
+    const f = useForm({ ...blank(), password: 'abc12345', confirmPassword: 'x' }, registration)
+    f.check()
+    f.form.confirmPassword = 'abc12345'
+    f.validate('confirmPassword')
+    expect(f.errorText('confirmPassword')).toBe('')
+  })
+
+  it('follows a table that changes with the mode and keeps the other mode\'s messages', () => {
+    const byPassword = ref(true)
+    const tables = {
+      password: [{ name: 'username', rules: ['require'], errorMsg: { require: '手机号不能为空' } }],
+      sms: [{ name: 'smsCode', rules: ['require'], errorMsg: { require: '验证码不能为空' } }],
+    } satisfies Record<string, ValidationRule[]>
+    const f = useForm({ username: '', smsCode: '' }, () => (byPassword.value ? tables.password : tables.sms))
+    f.check()
+    expect(f.errorText('username')).toBe('手机号不能为空。')
+    byPassword.value = false
+    expect(f.errorText('username')).toBe('手机号不能为空。')
+    f.form.smsCode = '123456'
+    expect(f.check()).toBe(true)
+  })
+
+  it('sends nothing when the check fails', async () => {
+    const f = useForm(blank(), registration)
+    let sent = 0
+    expect(await f.submit(async () => void sent++)).toBe(false)
+    expect(sent).toBe(0)
+  })
+
+  it('sends once for a double tap, and frees the button when the call fails', async () => {
+    const f = useForm({ ...blank(), phone: '13800000001', password: 'abc12345', confirmPassword: 'abc12345' }, registration)
+    const call = deferred()
+    let sent = 0
+    const first = f.submit(() => {
+      sent++
+      return call.promise
+    })
+    const second = f.submit(async () => void sent++)
+    expect(await second).toBe(false)
+    expect(f.busy.value).toBe(true)
+    call.reject({ code: 'ERROR' })
+    expect(await first).toBe(false)
+    expect(sent).toBe(1)
+    expect(f.busy.value).toBe(false)
+  })
+
+  it('stays busy after a success that navigates away', async () => {
+    const values = { ...blank(), phone: '13800000001', password: 'abc12345', confirmPassword: 'abc12345' }
+    const leaving = useForm(values, registration, { holdOnSuccess: true })
+    expect(await leaving.submit(async () => {})).toBe(true)
+    expect(leaving.busy.value).toBe(true)
+    expect(await leaving.submit(async () => {})).toBe(false)
+
+    const staying = useForm(values, registration)
+    expect(await staying.submit(async () => {})).toBe(true)
+    expect(staying.busy.value).toBe(false)
+  })
+})
