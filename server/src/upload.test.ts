@@ -5,6 +5,7 @@ import { join } from 'node:path'
 import { inflateSync } from 'node:zlib'
 import { describe, expect, it } from 'vitest'
 import { buildServer } from './app'
+import { APP_PICTURE_NAMES } from './media/appPictures'
 import { placeholderPng } from './media/png'
 import { COMPANY, testServer } from './testkit'
 
@@ -77,8 +78,43 @@ describe('pictures, pages and files of the web shop', () => {
     ['/uploads/img_app/logo.png', 240, 240],
     ['/uploads/img_app/passport/icon-pw.png', 96, 96],
     ['/uploads/img_app/bg-coupon.png?x-oss-process=image/resize,w_720', 690, 200],
+    ['/uploads/img_app/user/bg2.png', 750, 360],
+    ['/uploads/img_app/home/tips%20-push.png', 96, 40],
+  ])('draws the app picture %s as a %ix%i SVG', async (url, width, height) => {
+    const { app } = testServer()
+    const res = await app.inject({ url })
+    expect(res.statusCode).toBe(200)
+    expect(res.headers['content-type']).toBe('image/svg+xml')
+    expect(res.body).toMatch(new RegExp(`^<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}" `))
+  })
+
+  it('serves every drawn app picture as a self-contained SVG: no scripts, no outside references', async () => {
+    const { app } = testServer()
+    for (const name of APP_PICTURE_NAMES) {
+      const res = await app.inject({ url: `/uploads/img_app/${encodeURI(name)}?x-oss-process=image/resize,w_720` })
+      expect(res.headers['content-type'], name).toBe('image/svg+xml')
+      expect(res.body, name).toMatch(/^<svg [^>]*viewBox="[\d .]+"[^>]*>.*<\/svg>$/s)
+      expect(res.body, name).not.toMatch(/<script|<foreignObject|\son[a-z]+=|href=|url\((?!#)/i)
+    }
+  })
+
+  it('draws goods as a part on a studio background, not a flat square', async () => {
+    const { app } = testServer()
+    const png = (await app.inject({ url: '/uploads/goods/7-40x30.png' })).rawPayload
+    const pixels = inflateSync(png.subarray(41, 41 + png.readUInt32BE(33)))
+    const colours = new Set<string>()
+    for (let y = 0; y < 30; y++) {
+      for (let x = 0; x < 40; x++) colours.add(pixels.subarray(y * 121 + 1 + x * 3, y * 121 + 4 + x * 3).join())
+    }
+    expect(pngSize(png)).toEqual({ width: 40, height: 30 })
+    expect(colours.size).toBeGreaterThan(30)
+  })
+
+  it.each([
+    ['/uploads/img_app/no-such-icon.png', 96, 96],
     ['/uploads/goods/12.png?x-oss-process=image/resize,w_720', 400, 400],
     ['/uploads/banner/spring-750x360.jpg', 750, 360],
+    ['/uploads/avatar/company.png', 400, 400],
   ])('draws %s as a %ix%i PNG', async (url, width, height) => {
     const { app } = testServer()
     const res = await app.inject({ url })
@@ -133,7 +169,7 @@ describe('pictures, pages and files of the web shop', () => {
     expect(res.statusCode).toBe(200)
     expect(res.body).toContain('<title>app</title>')
     expect((await app.inject({ url: '/api/system/version/config' })).json().code).toBe('OK')
-    expect((await app.inject({ url: '/uploads/img_app/logo.png' })).headers['content-type']).toBe('image/png')
+    expect((await app.inject({ url: '/uploads/img_app/logo.png' })).headers['content-type']).toBe('image/svg+xml')
     const missing = await app.inject({ url: '/api/no/such/thing' })
     expect(missing.statusCode).toBe(404)
     expect(missing.json().code).toBe('NotFound')

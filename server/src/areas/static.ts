@@ -4,23 +4,15 @@ import type { FastifyPluginAsync, FastifyReply } from 'fastify'
 import type { ServerOptions } from '../app'
 import { DOWNLOAD_HTML, KEFU_HTML } from '../fixtures/pages'
 import { makePdf } from '../media/pdf'
+import { appPicture } from '../media/appPictures'
 import { placeholderPng, type PictureSpec } from '../media/png'
+import { productPng } from '../media/productPng'
 
-// Pictures whose shape matters on screen: backgrounds and banners are wide, the rest square.
-const SIZES: Record<string, PictureSpec> = {
-  'img_app/logo.png': { width: 240, height: 240 },
-  'img_app/user/bg2.png': { width: 750, height: 360 },
-  'img_app/bg-coupon.png': { width: 690, height: 200 },
-  'img_app/home/bg.png': { width: 750, height: 400 },
-  'img_app/cart/bg-cart.png': { width: 750, height: 300 },
-  'img_app/user/ordertop.png': { width: 750, height: 240 },
-}
 const PICTURE_EXT = /\.(png|jpe?g|gif|webp)$/i
 const CACHE_MAX = 500
 
-/** The size of a picture: a known one, one written into the name ("banner-750x360.png"), or a square. */
+/** The size of a drawn picture: one written into the name ("banner-750x360.png"), or a square. */
 export function pictureSize(path: string): PictureSpec {
-  if (SIZES[path]) return SIZES[path]
   const m = /-(\d{2,4})x(\d{2,4})\.[a-z]+$/i.exec(path)
   if (m) return { width: Math.min(2000, Number(m[1])), height: Math.min(2000, Number(m[2])) }
   return path.startsWith('img_app/') ? { width: 96, height: 96 } : { width: 400, height: 400 }
@@ -32,7 +24,9 @@ const staticFiles: FastifyPluginAsync<ServerOptions> = async (app, opts) => {
   function picture(path: string): Buffer {
     let bytes = cache.get(path)
     if (!bytes) {
-      bytes = placeholderPng(path, pictureSize(path))
+      // The app's own pictures nobody has drawn yet keep the plain lettered square.
+      const draw = path.startsWith('img_app/') ? placeholderPng : productPng
+      bytes = draw(path, pictureSize(path))
       if (cache.size >= CACHE_MAX) cache.delete(cache.keys().next().value!)
       cache.set(path, bytes)
     }
@@ -46,8 +40,9 @@ const staticFiles: FastifyPluginAsync<ServerOptions> = async (app, opts) => {
     return reply.type('application/pdf').header('content-disposition', `inline; filename*=UTF-8''${encodeURIComponent(name)}`).send(pdf)
   }
 
-  // Every picture under /uploads (the app's own under img_app, goods, content, banners...) is drawn
-  // on the fly; the resize query of the image service is ignored. PDF names get a small PDF.
+  // Every picture under /uploads is drawn: the app's own under img_app as SVG icons and backgrounds,
+  // goods, content and banners as PNG stand-in photos; the resize query of the image service is
+  // ignored. PDF names get a small PDF.
   app.get('/uploads/*', async (req, reply) => {
     let path: string
     try {
@@ -56,6 +51,8 @@ const staticFiles: FastifyPluginAsync<ServerOptions> = async (app, opts) => {
       return reply.code(400).send('Bad Request')
     }
     if (path.includes('..')) return reply.code(404).send('Not Found')
+    const drawn = appPicture(path)
+    if (drawn) return reply.type('image/svg+xml').header('cache-control', 'public, max-age=3600').send(drawn)
     if (PICTURE_EXT.test(path)) return reply.type('image/png').header('cache-control', 'public, max-age=3600').send(picture(path))
     if (/\.pdf$/i.test(path)) return sendPdf(reply, path.split('/').pop()!)
     return reply.code(404).type('text/plain; charset=utf-8').send('Not Found')
