@@ -1,0 +1,1 @@
+export { default, default as TevAccountForm } from './TevAccountForm.vue'

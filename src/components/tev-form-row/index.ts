@@ -1,0 +1,1 @@
+export { default, default as TevFormRow } from './TevFormRow.vue'

@@ -1,0 +1,1 @@
+export { default, default as TevNoData } from './TevNoData.vue'

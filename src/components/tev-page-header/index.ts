@@ -1,0 +1,1 @@
+export { default, default as TevPageHeader } from './TevPageHeader.vue'

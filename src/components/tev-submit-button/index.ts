@@ -1,0 +1,1 @@
+export { default, default as TevSubmitButton } from './TevSubmitButton.vue'
