@@ -1,5 +1,5 @@
 import { readFileSync } from 'node:fs'
-import { test, expect, open, topPage } from './fixtures'
+import { test, expect, open, signIn, topPage } from './fixtures'
 
 // The route table, read from its source so the test covers every row that ships.
 const routes = [...readFileSync('src/app/pages.ts', 'utf8').matchAll(/path: '([^']+)', title: '([^']+)', bar: '(\w+)'/g)].map(
@@ -50,4 +50,20 @@ test('a route that is not in the table opens nothing and logs an error', async (
   await page.evaluate(() => (location.hash = '#/pages/nowhere/else'))
   await expect(topPage(page)).toHaveAttribute('data-route', 'pages/user/setup/about')
   expect(errors.some((e) => e.includes('no such route'))).toBe(true)
+})
+
+test('browser back from a pushed page returns to the page below as it was left, scroll position included', async ({ page, request }) => {
+  await signIn(page, request)
+  await open(page, 'pages/user/favorites/favoriteslist')
+  const list = topPage(page)
+  await expect(list.locator('.shell-page__scroll')).toContainText('销量')
+  const scroller = list.locator('.shell-page__scroll')
+  await scroller.evaluate((el) => el.scrollTo(0, 400))
+  await expect.poll(() => scroller.evaluate((el) => el.scrollTop)).toBe(400)
+  await list.locator('.goods-row__name').nth(4).click()
+  await expect(topPage(page)).toHaveAttribute('data-route', 'pages/goods/detail')
+  await expect(page).toHaveURL(/#\/pages\/goods\/detail\?id=\d+$/)
+  await page.goBack()
+  await expect(topPage(page)).toHaveAttribute('data-route', 'pages/user/favorites/favoriteslist')
+  await expect.poll(() => topPage(page).locator('.shell-page__scroll').evaluate((el) => el.scrollTop)).toBe(400)
 })
