@@ -44,6 +44,12 @@ function png(side: number, name: string) {
 async function choosePictures(page: Page, tap: () => Promise<void>, files: ReturnType<typeof png>[]) {
   const [chooser] = await Promise.all([page.waitForEvent('filechooser'), tap()])
   await chooser.setFiles(files)
+  return chooser
+}
+
+/** Answers one endpoint with the given data in a successful envelope, as an odd server might. */
+function answerWith(page: Page, path: string, data: unknown) {
+  return page.route(`**${path}*`, (route) => route.fulfill({ json: { code: 'OK', message: '操作成功', data } }))
 }
 
 test.describe('user centre', () => {
@@ -63,8 +69,12 @@ test.describe('user centre', () => {
 
     // The hotline is for everyone.
     await uc.getByText('联系客服').click()
-    const popup = uc.locator('.user-hotline')
+    const popup = page.locator('.user-hotline')
     await expect(popup).toContainText('免费全国热线')
+    // The box dims the whole screen: the tab bar under it takes no tap.
+    const tabbar = await page.locator('.shell-tabbar').boundingBox()
+    const hit = await page.evaluate(({ x, y }) => !!document.elementFromPoint(x, y)?.closest('.shell-tabbar'), { x: tabbar!.x + 20, y: tabbar!.y + tabbar!.height / 2 })
+    expect(hit).toBe(false)
     await expect(popup).toContainText('服务时间：工作日8:30-17:30')
     await expect(popup.locator('.user-hotline__phone')).toHaveCount(2)
     await popup.getByText('知道了').click()
@@ -124,8 +134,8 @@ test.describe('user centre', () => {
       await back(page)
       await expect(page).toHaveURL(/#\/pages\/user\/index$/)
     }
-    // Each show fetched the counts again.
-    expect((await ctl.log('/api/user/index')).length).toBeGreaterThanOrEqual(routes.length + 1)
+    // Each show fetched the counts again (the last show's call may still be on its way).
+    await expect.poll(async () => (await ctl.log('/api/user/index')).length).toBeGreaterThanOrEqual(routes.length + 1)
   })
 
   test('only the answer to the latest request is shown', async ({ page, request, ctl }) => {
@@ -173,6 +183,50 @@ test.describe('user centre', () => {
     await expect(uc.locator('.user-orders__badge')).toHaveCount(0)
     await expect(uc.locator('.user-header__grade')).toHaveCount(0)
   })
+
+  test('odd values in the reply show as nothing, and counts sent as text still count', async ({ page, request }) => {
+    await signedIn(page, request)
+    await answerWith(page, '/api/user/index', {
+      userInfoVo: { avatarUrl: { file: 'x.png' }, nickName: null, userGrade: null },
+      ordersStatusNewCount: '4',
+      ordersStatusPayCount: null,
+      ordersStatusSendCount: 'many',
+    })
+    await open(page, 'pages/user/index')
+    const uc = topPage(page)
+    await expect(uc.locator('.user-orders__item[data-type="2"] .user-orders__badge')).toHaveText('4')
+    await expect(uc.locator('.user-orders__badge')).toHaveCount(1)
+    await expect(uc.getByText('点击登录')).toHaveCount(0)
+    await expect(uc.locator('.user-header__avatar')).toHaveAttribute('src', /\/uploads\/img_app\/customer-service\.png$/)
+    await expect(uc.locator('.user-header')).not.toContainText(/undefined|null|object/)
+  })
+
+  for (const [what, record] of [
+    ['holds no token', JSON.stringify({ userId: 1, nickName: '华测科技采购' })],
+    ['cannot be read', '{"token":'],
+  ]) {
+    test(`a stored login that ${what} counts as none, also for the rest of the app`, async ({ page, request, ctl }) => {
+      await signedIn(page, request)
+      await open(page, 'pages/user/index')
+      const uc = topPage(page)
+      await expect(uc.locator('.user-orders__badge')).toHaveCount(3)
+      const calls = (await ctl.log('/api/user/index')).length
+
+      await page.evaluate((r) => localStorage.setItem('USER_AUTH', r), record)
+      await page.locator('.shell-tabbar').getByText('首页').click()
+      await page.locator('.shell-tabbar').getByText('我的').click()
+      await expect(uc.getByText('点击登录')).toBeVisible()
+      await expect(uc.locator('.user-orders__badge')).toHaveCount(0)
+      await uc.getByText('待付款').click()
+      await expect(dialog(page)).toContainText('您还没有登录，立即登录？')
+      await dialog(page).locator('.van-dialog__cancel').click()
+      expect(await ctl.log('/api/user/index')).toHaveLength(calls)
+      // The app-wide login went with it: a settings page opened now offers no sign-out.
+      await uc.getByText('设置', { exact: true }).click()
+      await expect(topPage(page).getByText('关于澄川')).toBeVisible()
+      await expect(topPage(page).getByText('退出登录')).toHaveCount(0)
+    })
+  }
 })
 
 test.describe('settings', () => {
@@ -265,6 +319,15 @@ test.describe('profile', () => {
     await open(page, 'pages/user/setup/account')
     const rows = topPage(page).locator('.tev-cell-list__row')
     await expect(rows).toHaveText(['会员类型普通会员', '会员等级V0', '会员积分?0积分', '用户名李晓明'])
+    await expect(topPage(page).locator('.account__avatar')).toHaveAttribute('src', /customer-service\.png/)
+  })
+
+  test('fields missing from the answer leave their rows empty', async ({ page, request }) => {
+    await signedIn(page, request)
+    await answerWith(page, '/api/user/detail', { userInfo: { userType: { value: 2 }, nickName: '王工', avatar: null }, userGrade: null })
+    await open(page, 'pages/user/setup/account')
+    const rows = topPage(page).locator('.tev-cell-list__row')
+    await expect(rows).toHaveText(['企业名称', '企业性质', '会员类型', '会员等级', '会员积分?', '用户名王工'])
     await expect(topPage(page).locator('.account__avatar')).toHaveAttribute('src', /customer-service\.png/)
   })
 
@@ -370,7 +433,9 @@ test.describe('feedback', () => {
     await thumbs.nth(1).locator('.feedback__thumb-delete').click()
     await expect(thumbs).toHaveCount(2)
     await ctl.fault({ path: '/api/ueditor', kind: 'http500', times: 1 })
-    await choosePictures(page, add, [yellow])
+    // With two shown the chooser offers the one free place only.
+    const chooser = await choosePictures(page, add, [yellow])
+    expect(chooser.isMultiple()).toBe(false)
     await expect(thumbs.nth(2)).toHaveAttribute('data-status', 'failed')
     await expect(thumbs.nth(2)).toContainText('上传失败')
 
@@ -401,6 +466,16 @@ test.describe('feedback', () => {
     const image = (sent.body as { image: string }).image
     expect(image).toMatch(/^http:\/\/127\.0\.0\.1:\d+\/uploads\/user\/\d+\.png$/)
     expect(await storedSize(request, image)).toBe(blue.buffer.length)
+  })
+
+  test('an empty form is sent as it stands, and the server\'s answer is shown', async ({ page, request, ctl }) => {
+    await signedIn(page, request)
+    await open(page, 'pages/user/setup/feedback')
+    await topPage(page).getByText('提交反馈').click()
+    await expect(toast(page)).toHaveText('请填写您的宝贵意见')
+    const sent = await ctl.log('/api/user/feedback')
+    expect(sent.map((c) => c.body)).toEqual([{ content: '', image: '', positionType: 2 }])
+    await expect(page).toHaveURL(/#\/pages\/user\/setup\/feedback$/)
   })
 
   test('a refused feedback keeps the remark and can be sent again', async ({ page, request, ctl }) => {
