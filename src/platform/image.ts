@@ -46,7 +46,8 @@ export function previewImage(o: { urls: string[]; current?: string | number }): 
   let start = typeof o.current === 'number' ? o.current : o.current === undefined ? 0 : o.urls.indexOf(o.current)
   if (!(start >= 0 && start < o.urls.length)) start = 0
   // The viewer is loaded on first use: most pages never preview a picture.
-  void Promise.all([import('vant/es/image-preview/style'), import('vant/es/image-preview')]).then(([, vant]) =>
-    vant.showImagePreview({ images: [...o.urls], startPosition: Math.floor(start) }),
-  )
+  // The popup's styles must be in place before the preview's, which override them (size, background).
+  void import('vant/es/popup/style')
+    .then(() => Promise.all([import('vant/es/image-preview/style'), import('vant/es/image-preview')]))
+    .then(([, vant]) => vant.showImagePreview({ images: [...o.urls], startPosition: Math.floor(start) }))
 }
