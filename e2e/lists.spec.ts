@@ -37,6 +37,9 @@ test.describe('my coupons', () => {
     const auth = await openSignedIn(page, request, 'pages/user/coupon/index')
     const cards = topPage(page).locator('.coupon-card')
     await expect(cards).toHaveCount(7)
+    // Fetched on load and again on the first show.
+    await page.waitForTimeout(300)
+    expect(await ctl.log('/api/user/coupon/list')).toHaveLength(2)
     await expect(cards.getByText('去使用', { exact: true })).toHaveCount(3)
     await expect(cards.getByText('已使用', { exact: true })).toHaveCount(2)
     await expect(cards.getByText('已过期', { exact: true })).toHaveCount(2)
@@ -218,6 +221,8 @@ test.describe('my footprint', () => {
     await topPage(page).getByRole('button', { name: '按日期筛选' }).click()
     await pickDay(page, start)
     await pickDay(page, Date.now())
+    // The app's navy, not the widget's own blue.
+    await expect(page.locator('.van-calendar__confirm')).toHaveCSS('background-color', 'rgb(25, 56, 132)')
     await page.locator('.van-calendar__confirm').click()
     await expect.poll(async () => (await ctl.log(HISTORY_LIST)).length).toBe(1)
     await expect(rows(page)).toHaveCount(10)
@@ -230,6 +235,47 @@ test.describe('my footprint', () => {
       { pageIndex: '2', pageSize: '10', ...range },
     ])
     await expect(rows(page)).toHaveCount(20)
+  })
+
+  test('a new range keeps the rows on show until its first page arrives, and keeps them when it fails', async ({ page, request, ctl }) => {
+    await openSignedIn(page, request, FOOTPRINT)
+    await expect(rows(page)).toHaveCount(10)
+    const shown = await rows(page).locator('.goods-row__name').allTextContents()
+    await ctl.fault({ path: HISTORY_LIST, kind: 'error', message: '服务繁忙，请稍后再试', times: 1 })
+    await ctl.clearLog()
+
+    const today = Date.now()
+    await topPage(page).getByRole('button', { name: '按日期筛选' }).click()
+    await pickDay(page, today)
+    await pickDay(page, today)
+    await page.locator('.van-calendar__confirm').click()
+    await expect(page.getByText('服务繁忙，请稍后再试')).toBeVisible()
+    await expect(topPage(page).getByText('加载数据失败，请重试~')).toBeVisible()
+    await expect(topPage(page).getByText('暂无足迹')).toHaveCount(0)
+    expect(await rows(page).locator('.goods-row__name').allTextContents()).toEqual(shown)
+
+    await topPage(page).getByRole('button', { name: '重试' }).click()
+    await expect(topPage(page).getByText('加载数据失败，请重试~')).toHaveCount(0)
+    const day = shanghaiDay(today)
+    expect((await ctl.log(HISTORY_LIST)).map((e) => e.query)).toEqual([
+      { pageIndex: '1', pageSize: '10', startTime: day, endTime: day },
+      { pageIndex: '1', pageSize: '10', startTime: day, endTime: day },
+    ])
+  })
+
+  test('shows each price as the server sends it, and a tap on the name opens the goods', async ({ page, request, ctl }) => {
+    void ctl
+    const goods = (goodsId: number, price: unknown) => ({
+      goodsLiteVo: { goodsId, goodImageUrl: `/uploads/goods/${goodsId}.png`, goodsName: `备件 ${goodsId}`, price, saleCount: 3 },
+    })
+    const list = [goods(7, 999999), goods(8, 873.5), goods(9, 0), goods(10, '面议')]
+    await page.route('**/api/user/goodsbrowse/list**', (route) =>
+      route.fulfill({ json: { code: 'OK', message: '', data: { list, pageIndex: 1, totalPage: 1 } } }),
+    )
+    await openSignedIn(page, request, FOOTPRINT)
+    await expect(rows(page).locator('.goods-row__price')).toHaveText(['999999', '873.5', '0', '面议'])
+    await rows(page).nth(1).locator('.goods-row__name').click()
+    await expect(page).toHaveURL(/#\/pages\/goods\/detail\?id=8$/)
   })
 
   test('an empty history shows "暂无足迹"', async ({ page, request, ctl }) => {
