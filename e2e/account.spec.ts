@@ -15,6 +15,18 @@ const storedAuth = (page: Page) => page.evaluate(() => JSON.parse(localStorage.g
 const toast = (page: Page) => page.locator('[data-test="toast"]')
 const field = (page: Page, name: string) => topPage(page).locator(`input[name="${name}"]`)
 const submitButton = (page: Page, name: string) => topPage(page).getByRole('button', { name, exact: true })
+const cartStore = (page: Page) =>
+  page.evaluate(() => {
+    const app = (document.querySelector('#app') as unknown as { __vue_app__: any }).__vue_app__
+    const s = app.config.globalProperties.$pinia.state.value.AppStore
+    return { cartTotalCount: s.cartTotalCount, cartDataList: s.cartDataList }
+  })
+
+async function signInByPassword(page: Page, who: { phone: string; password: string }) {
+  await field(page, 'username').fill(who.phone)
+  await field(page, 'password').fill(who.password)
+  await submitButton(page, '登录').click()
+}
 
 test.describe('login', () => {
   test('by password: empty fields, a wrong password, then the home tab signed in', async ({ page, ctl }) => {
@@ -56,6 +68,37 @@ test.describe('login', () => {
     expect(login.headers.authorization).toBeUndefined()
     const counts = await ctl.log('/api/cart/totalCount')
     expect(counts.at(-1)?.headers.authorization).toBe(`Bearer ${auth.token}`)
+    // The seeded company buyer has 7 goods in the purchase list; the home tab shows the store's count.
+    expect((await cartStore(page)).cartTotalCount).toBe(7)
+  })
+
+  test('a double tap on 登录 sends one login', async ({ page, ctl }) => {
+    await ctl.fault({ path: '/api/passport/login/password', kind: 'delay', ms: 400 })
+    await open(page, 'pages/passport/login')
+    await field(page, 'username').fill(PERSON.phone)
+    await field(page, 'password').fill(PERSON.password)
+    await submitButton(page, '登录').dblclick()
+    await expect(submitButton(page, '登录')).toBeDisabled()
+    await expect(page).toHaveURL(HOME)
+    expect(await ctl.log('/api/passport/login/password')).toHaveLength(1)
+  })
+
+  test('an expired login: the login page empties the stale purchase list, and signing in again ends on the home tab', async ({ page, ctl }) => {
+    await open(page, 'pages/passport/login')
+    await signInByPassword(page, COMPANY)
+    await expect(page).toHaveURL(HOME)
+    expect((await cartStore(page)).cartTotalCount).toBe(7)
+
+    // The user centre's call is refused: the request module pushes the login page over the tab.
+    await ctl.fault({ path: '/api/user/index', kind: 'unauthorized' })
+    await page.locator('.shell-tabbar__item', { hasText: '我的' }).click()
+    await expect(page).toHaveURL(/#\/pages\/passport\/login$/)
+    expect(await cartStore(page)).toEqual({ cartTotalCount: 0, cartDataList: [] })
+
+    await signInByPassword(page, COMPANY)
+    // Not back to the user tab it was opened over.
+    await expect(page).toHaveURL(HOME)
+    expect((await cartStore(page)).cartTotalCount).toBe(7)
   })
 
   test('a failed count still lands on the home tab with the login kept', async ({ page, ctl }) => {
@@ -177,11 +220,26 @@ test.describe('registration', () => {
     await topPage(page).getByText('个人采购').click()
     await expect(field(page, 'companyName')).toHaveCount(0)
     await fillCommon(page, '13900000102', ctl)
-    await submitButton(page, '注册').click()
+    await ctl.fault({ path: '/api/passport/register/person', kind: 'delay', ms: 400 })
+    await submitButton(page, '注册').dblclick()
     await expect(page).toHaveURL(HOME)
+    expect(await ctl.log('/api/passport/register/person')).toHaveLength(1)
     expect(await ctl.log('/api/passport/register/company')).toHaveLength(0)
     const [reg] = await ctl.log('/api/passport/register/person')
     expect(Object.keys(reg.body as object).sort()).toEqual(['confirmPassword', 'password', 'phone', 'smsCode', 'username'])
+  })
+
+  test('returns past the login page to the page that opened it, signed in', async ({ page, ctl }) => {
+    // Signed out, the security page's profile call is refused and the login page is pushed over it.
+    await open(page, 'pages/user/setup/security')
+    await expect(page).toHaveURL(/#\/pages\/passport\/login$/)
+    await topPage(page).getByText('立即注册').click()
+    await topPage(page).getByText('个人采购').click()
+    await fillCommon(page, '13900000103', ctl)
+    await submitButton(page, '注册').click()
+    await expect(page).toHaveURL(/#\/pages\/user\/setup\/security$/)
+    await expect(topPage(page).getByText('13900000103')).toBeVisible()
+    expect((await storedAuth(page)).token).toBeTruthy()
   })
 
   test('the terms popup stays on a tap outside and closes by its icon', async ({ page }) => {
@@ -276,7 +334,11 @@ test('change password: the messages, a wrong old password, one request for a dou
   await field(page, 'oldUserPwd').fill(COMPANY.password)
   await submitButton(page, '确定').dblclick()
   await expect(toast(page)).toHaveText('修改密码成功')
+  const toastShownAt = Date.now()
+  // The page stays a moment under the toast, and the toast outlives it.
   await expect(page).toHaveURL(HOME)
+  expect(Date.now() - toastShownAt).toBeGreaterThan(700)
+  await expect(toast(page)).toHaveText('修改密码成功')
   const sent = await ctl.log('/api/user/password/edit')
   expect(sent).toHaveLength(1)
   expect(sent[0].body).toEqual({ oldUserPwd: COMPANY.password, userPwd: 'next2024', userPwdRepeat: 'next2024' })
