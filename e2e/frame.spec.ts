@@ -67,3 +67,27 @@ test('browser back from a pushed page returns to the page below as it was left, 
   await expect(topPage(page)).toHaveAttribute('data-route', 'pages/user/favorites/favoriteslist')
   await expect.poll(() => topPage(page).locator('.shell-page__scroll').evaluate((el) => el.scrollTop)).toBe(400)
 })
+
+test('a modal dialog keeps its width, stays up on a tap of the dimmed background, and ends with 取消', async ({ page }) => {
+  await open(page, 'pages/user/setup/index')
+  await topPage(page).getByText('清除缓存').click()
+  const dialog = page.locator('.van-dialog')
+  await expect(dialog).toContainText('确定清除缓存吗?')
+  expect((await dialog.boundingBox())!.width).toBeGreaterThan(300)
+  await page.mouse.click(20, 760)
+  await expect(dialog).toBeVisible()
+  await dialog.getByText('取消').click()
+  await expect(dialog).toBeHidden()
+})
+
+test('a picture preview covers the whole screen', async ({ page, request }) => {
+  await signIn(page, request)
+  await open(page, 'pages/user/setup/feedback')
+  const chooser = page.waitForEvent('filechooser')
+  await topPage(page).getByText('上传图片').click()
+  await (await chooser).setFiles({ name: 'a.png', mimeType: 'image/png', buffer: await (await request.get('/uploads/goods/1.png')).body() })
+  await topPage(page).locator('img').first().click()
+  const preview = page.locator('.van-image-preview')
+  await expect(preview).toBeVisible()
+  expect(await preview.boundingBox()).toMatchObject({ x: 0, y: 0, width: 375, height: 812 })
+})

@@ -4,6 +4,11 @@ import App from './App.vue'
 import { onLaunch } from './launch'
 import { openInitialRoute } from './shell/history'
 import { onPageReadyOnce } from './shell/splash'
+// Vant's popup rules come first: every lazily loaded dialog, sheet, calendar and preview builds on
+// them and overrides them (a dialog's width, a preview's background), which only works when the
+// popup's own sheet is already in place rather than arriving after theirs.
+import 'vant/es/popup/index.css'
+import 'vant/es/overlay/index.css'
 import './styles/index.css'
 
 const app = createApp(App)
