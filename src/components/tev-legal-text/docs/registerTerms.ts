@@ -1,8 +1,8 @@
-import { heading, item, note, p, renderDocument, title } from './build'
+import { heading, item, note, p, renderDocument } from './build'
 
-// The terms a buyer accepts by registering: fifteen numbered sections and a closing note.
+// The terms a buyer accepts by registering: fifteen numbered sections and a closing note. No title of
+// their own: the popup's header already names them.
 export const registerTerms = renderDocument([
-  title('澄川备件商城用户协议'),
   p('欢迎您注册澄川仪器备件商城（以下简称“本商城”）账户。本商城由澄川仪器（以下简称“澄川”或“我们”）运营，面向仪器设备的使用单位、经销单位及个人用户，提供原厂备件、耗材及相关技术服务的在线选购。'),
   p('**在您点击“注册”之前，请您务必审慎阅读、充分理解本协议各条款的内容，特别是免除或者限制责任的条款、争议解决条款，这些条款将以加粗形式提示您注意。**您点击“注册”并完成注册，即表示您已阅读并同意本协议的全部内容；如您不同意本协议的任何内容，请停止注册。'),
 
