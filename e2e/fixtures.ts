@@ -23,12 +23,17 @@ export function control(request: APIRequestContext) {
   }
 }
 
+// Every test starts from freshly seeded data, whether or not it asks for the control itself:
+// an earlier test may have changed a buyer's password or emptied a list.
 export const test = base.extend<{ ctl: ReturnType<typeof control> }>({
-  ctl: async ({ request }, use) => {
-    const ctl = control(request)
-    await ctl.reset()
-    await use(ctl)
-  },
+  ctl: [
+    async ({ request }, use) => {
+      const ctl = control(request)
+      await ctl.reset()
+      await use(ctl)
+    },
+    { auto: true },
+  ],
 })
 
 export { expect }
@@ -50,6 +55,7 @@ export async function open(page: Page, route: string) {
 export async function signIn(page: Page, request: APIRequestContext, who: { username: string; password: string } = { username: '13800000001', password: 'abc12345' }) {
   const res = await request.post('/api/passport/login/password', { data: who })
   const body = await res.json()
+  expect(body.data?.token, `sign-in as ${who.username}: ${body.message}`).toBeTruthy()
   await page.goto('/')
   await page.evaluate((auth) => localStorage.setItem('USER_AUTH', JSON.stringify(auth)), body.data)
   return body.data as { token: string }
