@@ -214,6 +214,18 @@ test.describe('registration', () => {
     expect(await ctl.log('/api/cart/totalCount')).not.toHaveLength(0)
   })
 
+  test('a tap on the label "公司性质" brings up one sheet, gone once a kind is chosen', async ({ page }) => {
+    await open(page, 'pages/passport/register')
+    const view = topPage(page)
+    const sheet = page.locator('.van-action-sheet')
+    // The label names the input inside the row, so its tap reaches the row twice.
+    await view.locator('label[for="companyType"]').click()
+    await page.getByRole('button', { name: '直接客户' }).click()
+    await expect(field(page, 'companyType')).toHaveValue('直接客户')
+    await page.waitForTimeout(400)
+    await expect(sheet).toBeHidden()
+  })
+
   test('as a private buyer the form sends no company fields', async ({ page, ctl }) => {
     // Opened by URL: no login page beneath, so the return lands on the home tab.
     await open(page, 'pages/passport/register')

@@ -69,6 +69,17 @@ test.describe('my coupons', () => {
     await expect(topPage(page)).toHaveAttribute('data-route', 'pages/home/index')
   })
 
+  test('a failed fetch with nothing on show offers "重试" rather than a blank page', async ({ page, request, ctl }) => {
+    await ctl.fault({ path: '/api/user/coupon/list', kind: 'http500' })
+    await openSignedIn(page, request, 'pages/user/coupon/index')
+    const view = topPage(page)
+    await expect(view.getByText('加载数据失败，请重试~')).toBeVisible()
+    await ctl.clearFaults()
+    await view.getByRole('button', { name: '重试' }).click()
+    await expect(view.locator('.coupon-card')).toHaveCount(7)
+    await expect(view.getByText('加载数据失败，请重试~')).toHaveCount(0)
+  })
+
   test('an empty answer leaves the page blank', async ({ page, request, ctl }) => {
     await ctl.set({ user: '13800000001', clear: ['coupons'] })
     await openSignedIn(page, request, 'pages/user/coupon/index')

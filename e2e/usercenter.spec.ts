@@ -368,6 +368,24 @@ test.describe('profile', () => {
     const detail = await request.get('/api/user/detail', { headers: { Authorization: `Bearer ${auth.token}` } })
     expect((await detail.json()).data.userInfo.avatar).toBe(url)
   })
+
+  test('while a new avatar uploads the page says so and a tap opens no second chooser', async ({ page, request, ctl }) => {
+    await signedIn(page, request)
+    await open(page, 'pages/user/setup/account')
+    const header = topPage(page).locator('.account__header')
+    await ctl.fault({ path: '/api/ueditor', kind: 'delay', ms: 1500, times: 1 })
+    await choosePictures(page, () => header.click(), [png(5, 'slow.png')])
+    await expect(page.locator('[data-test="loading"]')).toBeVisible()
+    let chooserOpened = false
+    page.on('filechooser', () => (chooserOpened = true))
+    // The tap as it would reach the header under the indicator.
+    await header.dispatchEvent('click')
+    await expect(toast(page)).toHaveText('修改头像成功', { timeout: 5000 })
+    await expect(page.locator('[data-test="loading"]')).toHaveCount(0)
+    expect(chooserOpened).toBe(false)
+    expect(await ctl.log('/api/ueditor')).toHaveLength(1)
+    expect(await ctl.log('/api/user/avatar/edit')).toHaveLength(1)
+  })
 })
 
 test.describe('account and security', () => {
@@ -476,6 +494,24 @@ test.describe('feedback', () => {
     const sent = await ctl.log('/api/user/feedback')
     expect(sent.map((c) => c.body)).toEqual([{ content: '', image: '', positionType: 2 }])
     await expect(page).toHaveURL(/#\/pages\/user\/setup\/feedback$/)
+  })
+
+  test('left while it is on its way, the feedback is still told as sent and takes the buyer no further back', async ({ page, request, ctl }) => {
+    await signedIn(page, request)
+    await open(page, 'pages/user/setup/index')
+    await topPage(page).getByText('关于澄川').click()
+    await topPage(page).getByText('意见反馈').click()
+    await expect(page).toHaveURL(/#\/pages\/user\/setup\/feedback$/)
+    await topPage(page).getByPlaceholder('请写下您的宝贵意见').fill('发货很快')
+    await ctl.fault({ path: '/api/user/feedback', kind: 'delay', ms: 800, times: 1 })
+    await topPage(page).getByText('提交反馈').click()
+    await page.goBack()
+    await expect(page).toHaveURL(/#\/pages\/user\/setup\/about$/)
+    await expect(toast(page)).toHaveText('提交成功', { timeout: 3000 })
+    // Past the moment the page would have gone back by itself.
+    await page.waitForTimeout(2000)
+    await expect(page).toHaveURL(/#\/pages\/user\/setup\/about$/)
+    expect(await ctl.log('/api/user/feedback')).toHaveLength(1)
   })
 
   test('a refused feedback keeps the remark and can be sent again', async ({ page, request, ctl }) => {
