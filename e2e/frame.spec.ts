@@ -91,3 +91,14 @@ test('a picture preview covers the whole screen', async ({ page, request }) => {
   await expect(preview).toBeVisible()
   expect(await preview.boundingBox()).toMatchObject({ x: 0, y: 0, width: 375, height: 812 })
 })
+
+test('the back button closes an open dialog first and keeps the page', async ({ page }) => {
+  await open(page, 'pages/user/setup/index')
+  await topPage(page).getByText('清除缓存').click()
+  await expect(page.locator('.van-dialog')).toBeVisible()
+  await page.goBack()
+  await expect(page.locator('.van-dialog')).toBeHidden()
+  await expect(topPage(page)).toHaveAttribute('data-route', 'pages/user/setup/index')
+  await page.goBack()
+  await expect(topPage(page)).toHaveAttribute('data-route', 'pages/home/index')
+})

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import OverlayHost from './components/OverlayHost.vue'
-import { hideLoading, hideToast, overlayState, showActionSheet, showLoading, showModal, showToast } from './overlays'
+import { dismissTopOverlay, hideLoading, hideToast, overlayState, showActionSheet, showLoading, showModal, showToast } from './overlays'
 
 // Overlays other than the toast load on first use; let those imports and renders finish.
 async function settle() {
@@ -176,5 +176,17 @@ describe('action sheet', () => {
     await settle()
     expect(host.find('.van-action-sheet').exists()).toBe(false)
     host.unmount()
+  })
+})
+
+describe('the device back key over overlays', () => {
+  it('closes the sheet on top first, then the modal, and says when there was nothing to close', async () => {
+    const modal = showModal({ content: '确定清除缓存吗?' })
+    const sheet = showActionSheet({ itemList: ['中间商', '直接客户'] })
+    expect(dismissTopOverlay()).toBe(true)
+    await expect(sheet).resolves.toBeUndefined()
+    expect(dismissTopOverlay()).toBe(true)
+    await expect(modal).resolves.toEqual({ confirm: false, cancel: true })
+    expect(dismissTopOverlay()).toBe(false)
   })
 })

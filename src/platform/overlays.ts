@@ -87,3 +87,21 @@ export function showActionSheet(o: ActionSheetOptions): Promise<number | undefin
     overlayState.actionSheets.push(entry)
   })
 }
+
+/**
+ * The device back key closes the overlay on top instead of the page: an action sheet as if
+ * dismissed, a modal as if cancelled. Returns whether there was one.
+ */
+export function dismissTopOverlay(): boolean {
+  const sheet = overlayState.actionSheets[0]
+  if (sheet) {
+    sheet.settle(undefined)
+    return true
+  }
+  const modal = overlayState.modals[0]
+  if (modal) {
+    modal.settle(false)
+    return true
+  }
+  return false
+}

@@ -10,11 +10,15 @@ export function usePageTimers() {
     clearInterval(id)
     ids.delete(id)
   }
+  let closed = false
   page?.cleanups.push(() => {
+    closed = true
     for (const id of ids) clear(id)
   })
   return {
+    /** After the page has closed this starts nothing: a late reply must not act for a gone page. */
     setTimeout(fn: () => void, ms: number) {
+      if (closed) return undefined
       const id = setTimeout(() => {
         ids.delete(id)
         fn()
@@ -23,6 +27,7 @@ export function usePageTimers() {
       return id
     },
     setInterval(fn: () => void, ms: number) {
+      if (closed) return undefined
       const id = setInterval(fn, ms)
       ids.add(id)
       return id

@@ -1,4 +1,6 @@
 import { entryPage, findRoute } from '@/app/pages'
+import { closeDocument, documentViewer } from '@/platform/files'
+import { dismissTopOverlay } from '@/platform/overlays'
 import { parseUrl } from '@/platform/query'
 import { navigateBack, navigateTo, onStackChange, pageStack, switchTab, topPage } from '@/platform/stack'
 
@@ -58,9 +60,11 @@ export async function openInitialRoute(): Promise<void> {
       sync()
       return
     }
-    // Back on the base entry: the user pressed back while the guard was set.
+    // Back on the base entry: the user pressed back while the guard was set. An open dialog,
+    // sheet or document goes first, so an answer can never act for a page that has closed.
     history.replaceState({ base: true }, '', location.href)
-    await navigateBack(1, 'backbutton')
+    if (documentViewer.file) closeDocument()
+    else if (!dismissTopOverlay()) await navigateBack(1, 'backbutton')
     sync()
   })
 }
