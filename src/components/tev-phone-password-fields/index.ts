@@ -1,1 +1,2 @@
 export { default } from './TevPhonePasswordFields.vue'
+export { phonePasswordRules } from './rules'
