@@ -60,3 +60,59 @@ export async function signIn(page: Page, request: APIRequestContext, who: { user
   await page.evaluate((auth) => localStorage.setItem('USER_AUTH', JSON.stringify(auth)), body.data)
   return body.data as { token: string }
 }
+
+export const COMPANY = { username: '13800000001', password: 'abc12345' }
+export const PERSON = { username: '13800000002', password: 'abc12345' }
+
+/** Stores the login, then starts the app afresh on the route, as a reload would. */
+export async function openSignedIn(page: Page, request: APIRequestContext, route: string, who = COMPANY) {
+  const auth = await signIn(page, request, who)
+  await page.goto('about:blank')
+  await open(page, route)
+  return auth
+}
+
+/** The app-wide toast. */
+export function toast(page: Page) {
+  return page.locator('[data-test="toast"]')
+}
+
+/** The modal dialog ("提示" with "确定" / "取消"). */
+export function dialog(page: Page) {
+  return page.locator('.van-dialog')
+}
+
+/** Taps the top page's back arrow. */
+export async function back(page: Page) {
+  await topPage(page).getByRole('button', { name: '返回' }).click()
+}
+
+/** The central store's state as the app holds it now. */
+export function appStore(page: Page) {
+  return page.evaluate(() => {
+    const app = (document.querySelector('#app') as unknown as { __vue_app__: any }).__vue_app__
+    const s = app.config.globalProperties.$pinia.state.value.AppStore
+    return { cartTotalCount: s.cartTotalCount, cartDataList: s.cartDataList, userState: s.userState, config: s.config }
+  })
+}
+
+/** A value in the app's storage, parsed. */
+export function stored(page: Page, key: string) {
+  return page.evaluate((k) => {
+    const raw = localStorage.getItem(k)
+    try { return raw === null ? null : JSON.parse(raw) } catch { return raw }
+  }, key)
+}
+
+/** Scrolls the top page down to the end the way a finger does: through the rows first, then into the last stretch. */
+export async function scrollToBottom(page: Page) {
+  const scroller = topPage(page).locator('.shell-page__scroll')
+  await scroller.evaluate((el) => el.scrollTo({ top: Math.max(0, el.scrollHeight - el.clientHeight - 300) }))
+  await page.waitForTimeout(50)
+  await scroller.evaluate((el) => el.scrollTo({ top: el.scrollHeight }))
+}
+
+/** Answers one endpoint with the given data in a successful envelope, as an odd server might. */
+export function answerWith(page: Page, path: string, data: unknown) {
+  return page.route(`**${path}*`, (route) => route.fulfill({ json: { code: 'OK', message: '操作成功', data } }))
+}
