@@ -4,6 +4,8 @@ import cart from './areas/cart'
 import contracts from './areas/contracts'
 import control from './areas/control'
 import devpay from './areas/devpay'
+import docs from './areas/docs'
+import engineer from './areas/engineer'
 import passport from './areas/passport'
 import staticFiles from './areas/static'
 import system from './areas/system'
@@ -28,7 +30,7 @@ export interface ServerOptions {
 }
 
 /** The shop's areas; a new area is one more entry here. */
-export const areas: FastifyPluginAsync<ServerOptions>[] = [system, passport, user, userLists, cart, upload, devpay, contracts, staticFiles]
+export const areas: FastifyPluginAsync<ServerOptions>[] = [system, passport, user, userLists, cart, upload, devpay, contracts, docs, engineer, staticFiles]
 
 const CONTROL_PREFIX = '/__control'
 const HTML_500 = '<!DOCTYPE html><html><head><title>500 Internal Server Error</title></head><body><h1>500 Internal Server Error</h1></body></html>'
