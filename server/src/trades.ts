@@ -616,3 +616,19 @@ export function seedBenchTrades(db: Db, userId: number, count: number, now: numb
     seedTrade(db, userId, { state, lines: [[(i % 40) + 1, (i % 3) + 1], [((i + 7) % 40) + 1, 1]], steps: 2 }, now - (i + 1) * 60_000, now)
   }
 }
+
+// --- invoices -------------------------------------------------------------------------------------
+
+/** The user's trade as the app reads it (flags included), for the invoice area's checks. */
+export function invoiceTrade(db: Db, userId: number, tradeId: unknown): TradeVo | undefined {
+  const trade = findTrade(db, userId, tradeId)
+  return trade && tradeVo(trade)
+}
+
+/** Records (or, with null, withdraws) the invoice application of a user's trade. */
+export function setTradeInvoiceApply(db: Db, userId: number, tradeId: unknown, invoiceApplyId: number | null): boolean {
+  const trade = findTrade(db, userId, tradeId)
+  if (!trade) return false
+  setInvoiceApplied(trade, invoiceApplyId)
+  return true
+}
