@@ -1,5 +1,9 @@
-import { downloadFile as download, hideLoading, saveFile, setClipboardData, shareToMessenger, showLoading, showModal, showToast } from '@/platform'
-import { networkTimeout, shareLandingUrl } from '@/app/settings'
+import {
+  downloadFile as download, hideLoading, isTrustedUrl, openDocument, readFileHead, saveFile, setClipboardData, shareToMessenger,
+  showLoading, showModal, showToast,
+} from '@/platform'
+import { networkTimeout, shareLandingUrl } from './settings'
+import { absUrl } from './request'
 
 // Sharing, copying and saving, shared by the detail pages. Nothing here keeps state.
 
@@ -110,4 +114,39 @@ export async function downloadFile(url: string): Promise<string | null> {
   }
 }
 
-export default { share, sharecopy, shareTo, downloadFile }
+const OPEN_FAILED = '打开失败'
+/** A scheme other than http(s) ("javascript:", "data:") is never a server path. */
+const OTHER_SCHEME = /^(?!https?:)[a-z][a-z0-9+.-]*:/i
+let pdfOpening = false
+
+/**
+ * Downloads a PDF from the shop and shows it in the document viewer. `path` is a server path or an
+ * absolute URL; only the API server's and the web shop's own addresses are fetched. While one PDF
+ * is on its way, further calls do nothing. Anything that is not a PDF answered with 200 (an error
+ * page, another file) tells the buyer "打开失败" instead of opening. An empty path opens nothing.
+ * Resolves whether the viewer opened.
+ */
+export async function openPdf(path: string | null | undefined): Promise<boolean> {
+  if (typeof path !== 'string' || path.trim() === '' || pdfOpening) return false
+  const url = OTHER_SCHEME.test(path.trim()) ? '' : absUrl(path.trim())
+  if (!isTrustedUrl(url)) {
+    showToast({ title: OPEN_FAILED, icon: 'none' })
+    return false
+  }
+  pdfOpening = true
+  showLoading({})
+  try {
+    const temp = await download({ url, timeout: networkTimeout })
+    if (temp?.statusCode !== 200 || (await readFileHead(temp.tempFilePath, 5)) !== '%PDF-') throw new Error('not a PDF')
+    await openDocument(temp.tempFilePath)
+    hideLoading()
+    return true
+  } catch {
+    showToast({ title: OPEN_FAILED, icon: 'none' })
+    return false
+  } finally {
+    pdfOpening = false
+  }
+}
+
+export default { share, sharecopy, shareTo, downloadFile, openPdf }
