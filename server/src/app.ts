@@ -1,14 +1,13 @@
 import { EventEmitter } from 'node:events'
 import Fastify, { type FastifyInstance, type FastifyPluginAsync, type FastifyReply, type FastifyRequest } from 'fastify'
-import address from './areas/address'
 import cart from './areas/cart'
-import contractPreview from './areas/contractPreview'
 import contracts from './areas/contracts'
 import control from './areas/control'
 import devpay from './areas/devpay'
 import docs from './areas/docs'
 import engineer from './areas/engineer'
 import passport from './areas/passport'
+import shop from './areas/shop'
 import staticFiles from './areas/static'
 import system from './areas/system'
 import upload from './areas/upload'
@@ -32,7 +31,7 @@ export interface ServerOptions {
 }
 
 /** The shop's areas; a new area is one more entry here. */
-export const areas: FastifyPluginAsync<ServerOptions>[] = [system, passport, user, userLists, cart, address, contractPreview, upload, devpay, contracts, docs, engineer, staticFiles]
+export const areas: FastifyPluginAsync<ServerOptions>[] = [system, passport, user, userLists, cart, upload, devpay, contracts, docs, engineer, shop, staticFiles]
 
 const CONTROL_PREFIX = '/__control'
 const HTML_500 = '<!DOCTYPE html><html><head><title>500 Internal Server Error</title></head><body><h1>500 Internal Server Error</h1></body></html>'

@@ -48,6 +48,10 @@ export interface Goods {
   saleCount: number
   /** 1: price on request ("在线咨询") */
   isNegotiable: 0 | 1
+  /** The third-level category the goods is filed under. */
+  categoryId?: number
+  /** Ids of the filter values (brand, material, ...) the goods carries. */
+  attributeValueIds?: number[]
 }
 
 export interface CartLine {
