@@ -1,4 +1,5 @@
 import { test as base, expect, type Page, type APIRequestContext } from '@playwright/test'
+import { encodePng } from '../server/src/media/png'
 
 // Small helpers over the stand-in server's test control.
 export interface LoggedRequest { method: string; url: string; path: string; query: Record<string, string>; headers: Record<string, string>; body: unknown }
@@ -115,4 +116,17 @@ export async function scrollToBottom(page: Page) {
 /** Answers one endpoint with the given data in a successful envelope, as an odd server might. */
 export function answerWith(page: Page, path: string, data: unknown) {
   return page.route(`**${path}*`, (route) => route.fulfill({ json: { code: 'OK', message: '操作成功', data } }))
+}
+
+/** Small PNGs of different sizes, so a stored picture can be told apart by its bytes. */
+export function png(side: number, name: string) {
+  const rgb = new Uint8Array(side * side * 3).map((_, i) => (i * 37 + side * 11) % 256)
+  return { name, mimeType: 'image/png', buffer: encodePng(side, side, rgb) }
+}
+
+/** Taps what opens the picture chooser and picks the given files in it. */
+export async function choosePictures(page: Page, tap: () => Promise<void>, files: ReturnType<typeof png>[]) {
+  const [chooser] = await Promise.all([page.waitForEvent('filechooser'), tap()])
+  await chooser.setFiles(files)
+  return chooser
 }
