@@ -10,6 +10,7 @@ import passport from './areas/passport'
 import shop from './areas/shop'
 import staticFiles from './areas/static'
 import system from './areas/system'
+import trades from './areas/trades'
 import upload from './areas/upload'
 import user from './areas/user'
 import userLists from './areas/userLists'
@@ -31,7 +32,7 @@ export interface ServerOptions {
 }
 
 /** The shop's areas; a new area is one more entry here. */
-export const areas: FastifyPluginAsync<ServerOptions>[] = [system, passport, user, userLists, cart, upload, devpay, contracts, docs, engineer, shop, staticFiles]
+export const areas: FastifyPluginAsync<ServerOptions>[] = [system, passport, user, userLists, cart, upload, devpay, contracts, docs, engineer, shop, trades, staticFiles]
 
 const CONTROL_PREFIX = '/__control'
 const HTML_500 = '<!DOCTYPE html><html><head><title>500 Internal Server Error</title></head><body><h1>500 Internal Server Error</h1></body></html>'

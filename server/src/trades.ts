@@ -632,3 +632,25 @@ export function setTradeInvoiceApply(db: Db, userId: number, tradeId: unknown, i
   setInvoiceApplied(trade, invoiceApplyId)
   return true
 }
+
+// --- shipments that are not trades (goods sent back in a refund case) ----------------------------
+
+/** Finds the tracking steps of a shipment of the user's by carrier code and number, if it knows it. */
+export type ShipmentSource = (userId: number, code: string, no: string) => ShipStep[] | undefined
+
+const shipmentSources = new WeakMap<Db, ShipmentSource[]>()
+
+/** Lets the tracking search answer for shipments kept elsewhere (refund returns). */
+export function addShipmentSource(db: Db, source: ShipmentSource): void {
+  const list = shipmentSources.get(db) ?? []
+  list.push(source)
+  shipmentSources.set(db, list)
+}
+
+export function findShipment(db: Db, userId: number, code: string, no: string): ShipStep[] | undefined {
+  for (const source of shipmentSources.get(db) ?? []) {
+    const steps = source(userId, code, no)
+    if (steps) return steps
+  }
+  return undefined
+}
