@@ -39,17 +39,17 @@ describe('downloadFile', () => {
     ['a 404', () => p.downloadFile.mockResolvedValue({ statusCode: 404, tempFilePath: 'blob:2' })],
     ['a 500', () => p.downloadFile.mockResolvedValue({ statusCode: 500, tempFilePath: 'blob:2' })],
     ['no connection', () => p.downloadFile.mockRejectedValue({ errMsg: 'downloadFile:fail' })],
-  ])('after %s closes the loading indicator and saves nothing', async (_, arrange) => {
+  ])('after %s closes the loading indicator, saves nothing and says "下载失败"', async (_, arrange) => {
     arrange()
     await expect(downloadFile(URL_PDF)).resolves.toBeNull()
     expect(p.showLoading).toHaveBeenCalledTimes(1)
     expect(p.hideLoading).toHaveBeenCalledTimes(1)
     expect(p.saveFile).not.toHaveBeenCalled()
     expect(p.showModal).not.toHaveBeenCalled()
-    expect(p.showToast).not.toHaveBeenCalled()
+    expect(p.showToast).toHaveBeenCalledWith({ title: '下载失败', icon: 'none' })
   })
 
-  it('logs a failed save and shows nothing', async () => {
+  it('logs a failed save and says "下载失败"', async () => {
     p.downloadFile.mockResolvedValue({ statusCode: 200, tempFilePath: 'blob:3' })
     p.saveFile.mockRejectedValue({ errMsg: 'saveFile:fail' })
     await expect(downloadFile(URL_PDF)).resolves.toBeNull()

@@ -80,37 +80,40 @@ function isHttpUrl(url: string): boolean {
   }
 }
 
+const DOWNLOAD_FAILED = '下载失败'
+
 /**
  * Downloads a file and keeps it on the phone. Resolves the saved path, or null when nothing was
  * saved (the download failed or answered another status than 200, the save failed, or the URL was
- * not http(s)); in those cases the loading indicator just closes.
+ * not http(s)); every such failure closes the loading indicator and says "下载失败".
  */
 export async function downloadFile(url: string): Promise<string | null> {
+  const failed = (why: unknown): null => {
+    console.log('下载失败', why)
+    hideLoading()
+    showToast({ title: DOWNLOAD_FAILED, icon: 'none' })
+    return null
+  }
   if (typeof url !== 'string' || !isHttpUrl(url)) {
     console.warn('[downloadFile] refused a URL that is not http(s)')
+    showToast({ title: DOWNLOAD_FAILED, icon: 'none' })
     return null
   }
   showLoading({})
   let temp: { statusCode: number; tempFilePath: string }
   try {
     temp = await download({ url, timeout: networkTimeout })
-  } catch {
-    hideLoading()
-    return null
+  } catch (err) {
+    return failed(err)
   }
-  if (temp?.statusCode !== 200) {
-    hideLoading()
-    return null
-  }
+  if (temp?.statusCode !== 200) return failed(`status ${temp?.statusCode}`)
   try {
     const { savedFilePath } = await saveFile(temp.tempFilePath)
     hideLoading()
     showModal({ title: '下载成功', content: '文件保存路径' + savedFilePath, showCancel: false, confirmText: '我知道了' })
     return savedFilePath
   } catch (err) {
-    hideLoading()
-    console.log('下载失败', err)
-    return null
+    return failed(err)
   }
 }
 
@@ -126,7 +129,7 @@ let pdfOpening = false
  * page, another file) tells the buyer "打开失败" instead of opening. An empty path opens nothing.
  * Resolves whether the viewer opened.
  */
-export async function openPdf(path: string | null | undefined): Promise<boolean> {
+export async function openPdf(path: string | null | undefined, options: { loadingTitle?: string } = {}): Promise<boolean> {
   if (typeof path !== 'string' || path.trim() === '' || pdfOpening) return false
   const url = OTHER_SCHEME.test(path.trim()) ? '' : absUrl(path.trim())
   if (!isTrustedUrl(url)) {
@@ -134,7 +137,7 @@ export async function openPdf(path: string | null | undefined): Promise<boolean>
     return false
   }
   pdfOpening = true
-  showLoading({})
+  showLoading({ title: options.loadingTitle })
   try {
     const temp = await download({ url, timeout: networkTimeout })
     if (temp?.statusCode !== 200 || (await readFileHead(temp.tempFilePath, 5)) !== '%PDF-') throw new Error('not a PDF')
