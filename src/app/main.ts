@@ -1,11 +1,10 @@
 import { createApp } from 'vue'
 import { createPinia } from 'pinia'
+import { installPlatform } from '@/platform'
 import App from './App.vue'
 import { onLaunch } from './launch'
-import { setTrustedOrigins } from '@/platform'
-import { serverUrl, webShopUrl } from './settings'
-import { openInitialRoute } from './shell/history'
-import { onPageReadyOnce } from './shell/splash'
+import { appName, defaultReachBottomDistance, entryPage, routes, tabBar } from './pages'
+import { networkTimeout, serverUrl, webShopUrl } from './settings'
 // Vant's popup rules come first: every lazily loaded dialog, sheet, calendar and preview builds on
 // them and overrides them (a dialog's width, a preview's background), which only works when the
 // popup's own sheet is already in place rather than arriving after theirs.
@@ -13,12 +12,24 @@ import 'vant/es/popup/index.css'
 import 'vant/es/overlay/index.css'
 import './styles/index.css'
 
-// Web views, downloads and the PDF viewer open addresses on these origins only.
-setTrustedOrigins([serverUrl, webShopUrl])
+// Vite resolves the tab icons at build time; the page configuration keeps their source paths.
+const icons = import.meta.glob('@/static/img/tab-bar/*.png', { eager: true, import: 'default' }) as Record<string, string>
+function icon(path: string): string {
+  const name = path.split('/').pop()!
+  return Object.entries(icons).find(([k]) => k.endsWith('/' + name))?.[1] ?? ''
+}
 
 const app = createApp(App)
 app.use(createPinia())
-app.mount('#app')
-onLaunch()
-onPageReadyOnce()
-openInitialRoute()
+void installPlatform(app, {
+  routes,
+  entryPage,
+  appName,
+  tabBar: { ...tabBar, list: tabBar.list.map((t) => ({ ...t, iconPath: icon(t.iconPath), selectedIconPath: icon(t.selectedIconPath) })) },
+  reachBottomDistance: defaultReachBottomDistance,
+  networkTimeout,
+  serverUrl,
+  // Web views, downloads and the PDF viewer open addresses on these origins only.
+  trustedOrigins: [serverUrl, webShopUrl],
+  onLaunch,
+})

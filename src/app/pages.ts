@@ -1,24 +1,10 @@
-import type { Component } from 'vue'
+import type { RouteDef } from '@/platform'
 
-// The page configuration and the route table. The shell reads this to open the entry page,
-// draw the tab bar on the four tab routes, give each route its title and bar, and wire
-// pull-down refresh and reach-bottom.
+// The page configuration and the route table. The app hands these to the platform at start; its
+// shell opens the entry page, draws the tab bar on the four tab routes, gives each route its title
+// and bar, and wires pull-down refresh and reach-bottom.
 
-export type BarStyle = 'own' | 'white' | 'navy'
-
-export interface RouteDef {
-  /** Route path without the leading "/", e.g. "pages/goods/detail". */
-  path: string
-  title: string
-  /** own: no platform bar, the page draws its own header; white/navy: the shell's bar. */
-  bar: BarStyle
-  tab?: boolean
-  pullDown?: { indicator: boolean; offset: number }
-  /** Distance in px from the end at which the page counts as scrolled to the bottom. */
-  reachBottomDistance?: number
-  animation?: 'none' | 'fade'
-  load: () => Promise<{ default: Component }>
-}
+export type { BarStyle, RouteDef } from '@/platform'
 
 export const appName = '澄川仪器备件商城'
 export const entryPage = 'pages/home/index'

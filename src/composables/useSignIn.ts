@@ -1,6 +1,6 @@
 import { showToast } from '@/platform'
 import { request } from '@/common/js/request'
-import { saveLogin, type UserAuth } from '@/app/globalData'
+import { saveLogin, type UserAuth } from '@/common/js/globalData'
 import { useAppStore } from '@/store'
 
 function hasToken(auth: unknown): auth is UserAuth {

@@ -1,7 +1,7 @@
 import { computed, ref } from 'vue'
-import { chooseImage, getStorageSync, previewImage } from '@/platform'
+import { chooseImage, previewImage } from '@/platform'
 import { request } from '@/common/js/request'
-import { USER_AUTH, type UserAuth } from '@/app/globalData'
+import { storedToken } from '@/common/js/globalData'
 
 export type UploadStatus = 'uploading' | 'done' | 'failed'
 
@@ -71,8 +71,7 @@ export function useUploadList(options: UploadListOptions) {
   /** Opens the chooser for the places still free and uploads each picked picture on its own. */
   async function choose(): Promise<void> {
     if (full.value) return
-    const auth = getStorageSync<UserAuth>(USER_AUTH)
-    const token = typeof auth === 'object' && auth && typeof auth.token === 'string' ? auth.token : ''
+    const token = storedToken()
     let picked: string[]
     try {
       const res = await chooseImage({ count: room.value, sourceType: options.sourceType ?? ['album', 'camera'] })

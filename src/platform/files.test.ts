@@ -1,6 +1,9 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import OverlayHost from './components/OverlayHost.vue'
+// The host loads this overlay on first use. Importing it here pays for its first (cold) transform
+// while the file loads, outside every test's time limit, so a busy machine cannot time a test out.
+import './components/DocumentViewer.vue'
 import { closeDocument, documentViewer, openDocument, saveFile } from './files'
 import { registerTempFile } from './tempFiles'
 

@@ -1,4 +1,4 @@
-import { networkTimeout } from '@/app/settings'
+import { platformConfig } from './config'
 import { fileNameFromUrl, lookupTempFile, registerTempFile } from './tempFiles'
 
 // Requests, uploads and downloads over fetch. Any HTTP answer resolves (the caller judges the status);
@@ -37,7 +37,7 @@ async function transfer<T>(tag: string, url: string, init: RequestInit, timeout:
     timer = setTimeout(() => {
       controller.abort()
       reject(failure(tag, 'timeout'))
-    }, timeout ?? networkTimeout)
+    }, timeout ?? platformConfig().networkTimeout)
   })
   const run = (async () => {
     const response = await fetch(href, { ...init, signal: controller.signal })

@@ -1,6 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import OverlayHost from './components/OverlayHost.vue'
+// The host loads this overlay on first use. Importing it here pays for its first (cold) transform
+// while the file loads, outside every test's time limit, so a busy machine cannot time a test out.
+import './components/DialogLayer.vue'
 import { dismissTopOverlay, hideLoading, hideToast, overlayState, showActionSheet, showLoading, showModal, showToast } from './overlays'
 
 // Overlays other than the toast load on first use; let those imports and renders finish.

@@ -1,5 +1,5 @@
 import { reactive } from 'vue'
-import { serverUrl } from '@/app/settings'
+import { platformConfig } from './config'
 import { httpRequest } from './http'
 
 // Payment needs the phone's wallet apps. Inside the native shell its bridge pays; in a browser the
@@ -26,7 +26,7 @@ const failures: Record<Exclude<PaymentOutcome, 'success'>, string> = {
 
 async function tellServer(o: PaymentOptions, outcome: PaymentOutcome): Promise<void> {
   try {
-    await httpRequest({ url: `${serverUrl}/__dev/pay`, method: 'POST', data: { provider: o.provider, orderInfo: o.orderInfo, outcome }, timeout: 10000 })
+    await httpRequest({ url: `${platformConfig().serverUrl}/__dev/pay`, method: 'POST', data: { provider: o.provider, orderInfo: o.orderInfo, outcome }, timeout: 10000 })
   } catch {
     // only the stand-in server listens here; the tester's choice stands either way
   }

@@ -21,36 +21,30 @@ function probe(name: string) {
     },
   })
 }
-;(globalThis as any).__probe = probe
+import { emit, onPullDownRefresh, startPullDownRefresh, stopPullDownRefresh, navigateBack, navigateTo, onBackPress, onPageHide, onPageLoad, onPageShow, onPageUnload, on, redirectTo, reLaunch, switchTab, usePageTimers, getCurrentPages } from '@/platform'
+import { mountedPages, resetStackForTests, topPage } from './stack'
+import { configurePlatform } from './config'
+import PageHost from './shell/PageHost.vue'
 
-vi.mock('@/app/pages', () => {
-  const page = (path: string, extra: object = {}) => ({
-    path,
-    title: path,
-    bar: 'white',
-    load: async () => ({ default: (globalThis as any).__probe(path.split('/')[1]) }),
-    ...extra,
-  })
-  const routes = [
+const page = (path: string, extra: object = {}) => ({
+  path,
+  title: path,
+  bar: 'white' as const,
+  load: async () => ({ default: probe(path.split('/')[1]) }),
+  ...extra,
+})
+configurePlatform({
+  routes: [
     page('pages/home/index', { tab: true, bar: 'own' }),
     page('pages/goods/index', { tab: true, bar: 'own' }),
     page('pages/a/a'),
     page('pages/b/b'),
     page('pages/c/guarded'),
     page('pages/p/p', { pullDown: { indicator: false, offset: 44 } }),
-  ]
-  return {
-    routes,
-    entryPage: 'pages/home/index',
-    defaultReachBottomDistance: 50,
-    findRoute: (p: string) => routes.find((r) => r.path === p.replace(/^\/+/, '')),
-    isTabRoute: () => false,
-  }
+  ],
+  entryPage: 'pages/home/index',
+  reachBottomDistance: 50,
 })
-
-import { emit, onPullDownRefresh, startPullDownRefresh, stopPullDownRefresh, navigateBack, navigateTo, onBackPress, onPageHide, onPageLoad, onPageShow, onPageUnload, on, redirectTo, reLaunch, switchTab, usePageTimers, getCurrentPages } from '@/platform'
-import { mountedPages, resetStackForTests, topPage } from './stack'
-import PageHost from '@/app/shell/PageHost.vue'
 
 const Shell = defineComponent(() => () =>
   mountedPages.value.map((entry) => h(PageHost, { key: entry.ctx.id, entry, visible: entry === topPage.value })),

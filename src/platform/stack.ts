@@ -1,5 +1,5 @@
 import { computed, markRaw, reactive, type Component } from 'vue'
-import { entryPage, findRoute, type RouteDef } from '@/app/pages'
+import { findRoute, platformConfig, type RouteDef } from './config'
 import { firePageHook, type BackPressEvent, type PageContext } from './context'
 import { parseUrl } from './query'
 
@@ -191,6 +191,7 @@ export function navigateBack(delta = 1, from: BackPressEvent['from'] = 'navigate
       setStack(state.stack.slice(0, state.stack.length - n))
       return
     }
+    const { entryPage } = platformConfig()
     if (top.ctx.path === entryPage && state.stack.length === 1) return
     const home = await tabEntry(findRoute(entryPage)!, '/' + entryPage)
     setStack([home])

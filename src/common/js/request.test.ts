@@ -10,10 +10,10 @@ const platform = vi.hoisted(() => ({
   setStorageSync: vi.fn(),
 }))
 vi.mock('@/platform', () => platform)
-vi.mock('@/app/settings', () => ({ serverUrl: 'https://shop.example.com', networkTimeout: 60000 }))
+vi.mock('@/common/js/settings', () => ({ serverUrl: 'https://shop.example.com', networkTimeout: 60000 }))
 
 import { ApiPaths, absResource, absUrl, request, uploadImage, type KeyArg } from './request'
-import { globalData } from '@/app/globalData'
+import { globalData } from '@/common/js/globalData'
 
 const BASE = 'https://shop.example.com'
 const RESIZE = 'x-oss-process=image/resize,w_720'

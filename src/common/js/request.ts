@@ -8,8 +8,8 @@ import {
   type HttpMethod,
   type HttpResponse,
 } from '@/platform'
-import { clearLogin, globalData } from '@/app/globalData'
-import { networkTimeout, serverUrl } from '@/app/settings'
+import { clearLogin, globalData } from './globalData'
+import { networkTimeout, serverUrl } from './settings'
 
 /**
  * The endpoint table: every server operation the app can call, by key. Keys and paths are the

@@ -4,7 +4,7 @@ import { mount } from '@vue/test-utils'
 const nav = vi.hoisted(() => ({ navigateBack: vi.fn(), navigateTo: vi.fn(), getCurrentPages: vi.fn(() => [] as Array<{ route: string }>) }))
 vi.mock('@/platform', () => nav)
 
-import { globalData } from '@/app/globalData'
+import { globalData } from '@/common/js/globalData'
 import GoodsSearchHeader from './GoodsSearchHeader.vue'
 
 afterEach(() => {

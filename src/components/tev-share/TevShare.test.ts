@@ -11,7 +11,7 @@ vi.mock('@/platform', async (importOriginal) => ({ ...(await importOriginal<obje
 
 import { PAGE_CONTEXT, type PageContext } from '@/platform/context'
 import { emit } from '@/platform'
-import { shareLandingUrl } from '@/app/settings'
+import { shareLandingUrl } from '@/common/js/settings'
 import { shareSummaries, shareTo } from '@/common/js/public'
 import TevShare from './TevShare.vue'
 

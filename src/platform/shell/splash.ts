@@ -1,8 +1,8 @@
 import { watch } from 'vue'
-import { topPage } from '@/platform/stack'
+import { topPage } from '../stack'
 
 /** The splash stays up until the first page has rendered; no timer closes it. */
-export function onPageReadyOnce(): void {
+export function closeSplashOnFirstPage(): void {
   const stopWatch = watch(
     () => topPage.value,
     (top) => {

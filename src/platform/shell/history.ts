@@ -1,8 +1,8 @@
-import { entryPage, findRoute } from '@/app/pages'
-import { closeDocument, documentViewer } from '@/platform/files'
-import { dismissTopOverlay } from '@/platform/overlays'
-import { parseUrl } from '@/platform/query'
-import { navigateBack, navigateTo, onStackChange, pageStack, switchTab, topPage } from '@/platform/stack'
+import { findRoute, platformConfig } from '../config'
+import { closeDocument, documentViewer } from '../files'
+import { dismissTopOverlay } from '../overlays'
+import { parseUrl } from '../query'
+import { navigateBack, navigateTo, onStackChange, pageStack, switchTab, topPage } from '../stack'
 
 // The address bar shows the top page as "#/pages/...?...", so a route opens by URL and a reload
 // comes back to it. The browser's back button is the device back key: while there is a page
@@ -30,10 +30,11 @@ function sync(): void {
     dropGuard = true
     history.back()
   } else if (location.hash !== hash) history.replaceState(history.state, '', hash)
-  document.title = topPage.value?.title || '澄川仪器备件商城'
+  document.title = topPage.value?.title || platformConfig().appName
 }
 
 export async function openInitialRoute(): Promise<void> {
+  const { entryPage } = platformConfig()
   const { path } = parseUrl(location.hash.replace(/^#/, ''))
   const route = findRoute(path)
   if (path && !route) console.error(`[open] no such route: ${path}`)

@@ -1,0 +1,26 @@
+// Build-time settings, read from the environment (see README). An empty base means the origin
+// the app itself is served from, which is how the stand-in server and a same-origin deployment work.
+function origin(value: string | undefined): string {
+  const v = (value ?? '').trim().replace(/\/+$/, '')
+  if (v) return v
+  return typeof location !== 'undefined' ? location.origin : ''
+}
+
+export const serverUrl: string = origin(import.meta.env.VITE_SERVER_URL)
+export const webShopUrl: string = origin(import.meta.env.VITE_WEB_SHOP_URL)
+
+/** The app's download page on the web shop: every share links here. */
+export const shareLandingUrl = `${webShopUrl}/download.html`
+/** The customer-service page shown in the in-app web view. */
+export const customerServiceUrl = `${webShopUrl}/kefu.html`
+/** The purchase-contract template (合同模板.pdf). */
+export const contractTemplateUrl = `${webShopUrl}/uploads/%E5%90%88%E5%90%8C%E6%A8%A1%E6%9D%BF.pdf`
+
+/** The two free national hotlines shown by the user centre. */
+export const serviceHotlines: string[] = (import.meta.env.VITE_SERVICE_PHONE || '400-820-1836,400-820-1837')
+  .split(',')
+  .map((s) => s.trim())
+  .filter(Boolean)
+
+/** Requests, uploads and downloads give up after this long. */
+export const networkTimeout = 60000
