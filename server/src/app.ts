@@ -6,6 +6,7 @@ import control from './areas/control'
 import devpay from './areas/devpay'
 import docs from './areas/docs'
 import engineer from './areas/engineer'
+import invoice from './areas/invoice'
 import goodsDetail from './areas/goodsDetail'
 import passport from './areas/passport'
 import shop from './areas/shop'
@@ -33,7 +34,7 @@ export interface ServerOptions {
 }
 
 /** The shop's areas; a new area is one more entry here. */
-export const areas: FastifyPluginAsync<ServerOptions>[] = [system, passport, user, userLists, cart, upload, devpay, contracts, docs, engineer, shop, trades, goodsDetail, staticFiles]
+export const areas: FastifyPluginAsync<ServerOptions>[] = [system, passport, user, userLists, cart, upload, devpay, contracts, docs, engineer, shop, trades, goodsDetail, invoice, staticFiles]
 
 const CONTROL_PREFIX = '/__control'
 const HTML_500 = '<!DOCTYPE html><html><head><title>500 Internal Server Error</title></head><body><h1>500 Internal Server Error</h1></body></html>'

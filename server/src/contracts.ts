@@ -1,10 +1,11 @@
 import { createHmac, randomBytes } from 'node:crypto'
 import { DAY, type Db } from './db'
+import { tradesOf, type Trade } from './trades'
 
 // The purchase contracts of the users' orders and the PDF files behind them. An order placed with a
-// contract adds one (addContract); the contract list pages them, newest first. PDFs live at
-// "/uploads/contract/<random>.pdf" and are served only under a name stored here, so nobody reaches
-// another buyer's contract by guessing.
+// contract adds one (addTradeContract, right after createTrade); the contract list pages them, newest
+// first. PDFs live at "/uploads/contract/<random>.pdf" and are served only under a name stored here,
+// so nobody reaches another buyer's contract by guessing.
 
 /** The 18 texts of a contract, in the order of the contract form. */
 export const CONTRACT_FIELDS = [
@@ -91,11 +92,20 @@ function seedInfo(i: number): ContractInfo {
   }
 }
 
-/** The company buyer's 13 earlier contracts: one without a PDF, one whose file is not a PDF. */
-function seed(table: ContractTable, now: number): void {
+/** Contracts the company buyer holds after every reset. */
+export const SEEDED_CONTRACTS = 13
+
+/**
+ * The company buyer's contracts: those of the seeded trades placed with a contract, and earlier ones
+ * up to 13 in all, among them one without a PDF and one whose file is not a PDF. A seeded trade's
+ * contract path gets a stored random name; whatever query it carried stays on it.
+ */
+function seed(db: Db, table: ContractTable, now: number): void {
   table.rows = []
   table.files = new Map()
-  for (let i = 0; i < 13; i++) {
+  const linked = tradesOf(db).filter((t) => t.contractPdfFileUrl.startsWith(CONTRACT_DIR))
+  const older = Math.max(0, SEEDED_CONTRACTS - linked.length)
+  for (let i = 0; i < older; i++) {
     const id = i + 1
     const signed = now - (60 - i * 4) * DAY - i * 37 * 60_000
     let pdfFile = CONTRACT_DIR + seedFileName(i)
@@ -106,15 +116,23 @@ function seed(table: ContractTable, now: number): void {
       contractAmount: Math.round((1000 + i * 1234.5) * 100) / 100, createTime: shanghaiDateTime(signed), pdfFile,
     })
   }
-  table.nextId = 14
+  table.nextId = older + 1
+  linked.forEach((trade, k) => {
+    const query = trade.contractPdfFileUrl.includes('?') ? trade.contractPdfFileUrl.slice(trade.contractPdfFileUrl.indexOf('?')) : ''
+    const name = seedFileName(100 + k)
+    const row = store(table, trade.userId, seedInfo(older + k), { contractAmount: trade.payAmount, tradeId: trade.id, now: trade.createdAt }, name)
+    trade.contractPdfFileUrl = row.pdfFile + query
+  })
 }
 
 function tableOf(db: Db): ContractTable {
   let table = tables.get(db)
   if (!table) {
+    // The trades re-seed first, so that the seeded contracts can point at them.
+    tradesOf(db)
     const created: ContractTable = { rows: [], files: new Map(), nextId: 1 }
     tables.set(db, created)
-    db.onReset((_db, now) => seed(created, now))
+    db.onReset((d, now) => seed(d, created, now))
     table = created
   }
   return table
@@ -126,33 +144,43 @@ export function initContracts(db: Db): void {
 }
 
 export interface NewContract {
-  /** The contract texts the buyer filled in; missing ones are stored as ''. */
-  info: Partial<Record<ContractField, unknown>>
-  /** The order's `payAmount`. */
+  /** The contract's amount: the order's `payAmount`. */
   contractAmount: number
   tradeId?: number | null
   /** Signing time: the server's clock, ctx.now(). */
   now: number
 }
 
-/**
- * Adds the contract of an order placed with one and stores its PDF under a new random name.
- * The trade keeps the returned row's `pdfFile` as its `contractPdfFileUrl`.
- */
-export function addContract(db: Db, userId: number, c: NewContract): ContractRow {
-  const table = tableOf(db)
-  const id = table.nextId++
-  const name = randomFileName()
-  table.files.set(name, 'pdf')
-  const info = Object.fromEntries(CONTRACT_FIELDS.map((f) => {
-    const v = c.info[f]
+function textsOf(info: Partial<Record<ContractField, unknown>> | null | undefined): ContractInfo {
+  return Object.fromEntries(CONTRACT_FIELDS.map((f) => {
+    const v = info?.[f]
     return [f, typeof v === 'string' ? v.trim() : typeof v === 'number' ? String(v) : '']
   })) as ContractInfo
+}
+
+function store(table: ContractTable, userId: number, info: ContractInfo, c: NewContract, name = randomFileName()): ContractRow {
+  const id = table.nextId++
+  table.files.set(name, 'pdf')
   const row: ContractRow = {
     ...info, id, userId, tradeId: c.tradeId ?? null, contractNo: contractNo(c.now, id),
     contractAmount: c.contractAmount, createTime: shanghaiDateTime(c.now), pdfFile: CONTRACT_DIR + name,
   }
   table.rows.push(row)
+  return row
+}
+
+/** Adds a contract with the texts the buyer filled in (missing ones stored as '') and a PDF under a new random name. */
+export function addContract(db: Db, userId: number, info: Partial<Record<ContractField, unknown>>, c: NewContract): ContractRow {
+  return store(tableOf(db), userId, textsOf(info), c)
+}
+
+/**
+ * The contract of an order placed with one: stored with the trade's texts and `payAmount`, and the
+ * trade's `contractPdfFileUrl` becomes the contract's PDF. Call it right after createTrade.
+ */
+export function addTradeContract(db: Db, trade: Trade, now: number): ContractRow {
+  const row = addContract(db, trade.userId, trade.contract ?? {}, { contractAmount: trade.payAmount, tradeId: trade.id, now })
+  trade.contractPdfFileUrl = row.pdfFile
   return row
 }
 
