@@ -1,4 +1,5 @@
 import { platformConfig } from './config'
+import { parseHttpUrl } from './urlPolicy'
 import { fileNameFromUrl, lookupTempFile, registerTempFile } from './tempFiles'
 
 // Requests, uploads and downloads over fetch. Any HTTP answer resolves (the caller judges the status);
@@ -18,13 +19,14 @@ function failure(tag: string, reason: string): HttpFailure {
 
 /** Only http(s) is fetched; a relative URL counts as the app's own origin. */
 function checkedUrl(tag: string, url: string): string {
-  let parsed: URL
+  let absolute: string
   try {
-    parsed = new URL(url, location.href)
+    absolute = new URL(url, location.href).href
   } catch {
     throw failure(tag, 'invalid url')
   }
-  if (parsed.protocol !== 'http:' && parsed.protocol !== 'https:') throw failure(tag, 'invalid url')
+  const parsed = parseHttpUrl(absolute)
+  if (!parsed) throw failure(tag, 'invalid url')
   return parsed.href
 }
 

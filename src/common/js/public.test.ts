@@ -10,7 +10,8 @@ const p = vi.hoisted(() => ({
   setClipboardData: vi.fn(),
   shareToMessenger: vi.fn(() => Promise.resolve()),
 }))
-vi.mock('@/platform', () => p)
+// The URL checks are the platform's real ones: what is refused is part of what these tests show.
+vi.mock('@/platform', async () => ({ ...(await import('@/platform/urlPolicy')), ...p }))
 
 import { downloadFile, share, sharecopy } from './public'
 

@@ -1,5 +1,5 @@
 import {
-  downloadFile as download, hideLoading, isTrustedUrl, openDocument, readFileHead, saveFile, setClipboardData, shareToMessenger,
+  downloadFile as download, hideLoading, isHttpUrl, isTrustedUrl, openDocument, readFileHead, saveFile, setClipboardData, shareToMessenger,
   showLoading, showModal, showToast,
 } from '@/platform'
 import { networkTimeout, shareLandingUrl } from './settings'
@@ -69,15 +69,6 @@ export function sharecopy(text: string): Promise<void> {
     () => showToast({ title: '复制成功' }),
     () => undefined,
   )
-}
-
-function isHttpUrl(url: string): boolean {
-  try {
-    const { protocol } = new URL(url)
-    return protocol === 'http:' || protocol === 'https:'
-  } catch {
-    return false
-  }
 }
 
 const DOWNLOAD_FAILED = '下载失败'
