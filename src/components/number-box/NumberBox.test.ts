@@ -109,3 +109,22 @@ describe('NumberBox', () => {
     expect(s.w.find('.number-box__plus').classes()).toContain('number-box__btn--off')
   })
 })
+
+describe('NumberBox fed back its own reports', () => {
+  it('keeps a cleared or typed field as typed when the caller sets each report as the value', async () => {
+    const w = mount(NumberBox, { props: { value: 2, min: 1, max: 10 } })
+    w.setProps({ 'onChange': (v: number | string) => void w.setProps({ value: v }) } as never)
+    const input = w.find<HTMLInputElement>('.number-box__input')
+    await input.setValue('')
+    await w.vm.$nextTick()
+    expect(input.element.value).toBe('')
+    await input.setValue('30')
+    await input.trigger('blur')
+    await w.vm.$nextTick()
+    expect(input.element.value).toBe('10')
+    await w.find('.number-box__minus').trigger('click')
+    await w.vm.$nextTick()
+    expect(input.element.value).toBe('9')
+    expect(w.props('value')).toBe(9)
+  })
+})
