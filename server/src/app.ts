@@ -8,6 +8,7 @@ import docs from './areas/docs'
 import engineer from './areas/engineer'
 import invoice from './areas/invoice'
 import goodsDetail from './areas/goodsDetail'
+import orderConfirm from './areas/orderConfirm'
 import passport from './areas/passport'
 import shop from './areas/shop'
 import staticFiles from './areas/static'
@@ -34,7 +35,7 @@ export interface ServerOptions {
 }
 
 /** The shop's areas; a new area is one more entry here. */
-export const areas: FastifyPluginAsync<ServerOptions>[] = [system, passport, user, userLists, cart, upload, devpay, contracts, docs, engineer, shop, trades, goodsDetail, invoice, staticFiles]
+export const areas: FastifyPluginAsync<ServerOptions>[] = [system, passport, user, userLists, cart, upload, devpay, contracts, docs, engineer, shop, trades, goodsDetail, invoice, orderConfirm, staticFiles]
 
 const CONTROL_PREFIX = '/__control'
 const HTML_500 = '<!DOCTYPE html><html><head><title>500 Internal Server Error</title></head><body><h1>500 Internal Server Error</h1></body></html>'
