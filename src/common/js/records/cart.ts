@@ -1,0 +1,33 @@
+// Records of the purchase list and the address book.
+
+/** One purchase-list line as `cartList` returns it; the store holds these. */
+export type { CartItemVo } from '@/store/types'
+
+/** One delivery address of the address book; the order confirmation reads it too. */
+export interface AddressVo {
+  addressId: number
+  /** The receiver ("收货人"). */
+  realName: string
+  /** The receiver's phone ("联系方式"). */
+  mobPhone: string
+  provinceName: string
+  cityName: string
+  areaName: string
+  /** The detailed address ("详细地址"). */
+  areaInfo: string
+  /** 1 the default address ("默认"); any other value for the rest. */
+  isDefault: number
+}
+
+/** The body of `addressCreate` and, with `addressId`, of `addressUpdate`. */
+export interface AddressPostData {
+  addressId?: number
+  realName: string
+  mobPhone: string
+  provinceName: string
+  cityName: string
+  areaName: string
+  areaInfo: string
+  /** 1 make it the default address, 2 not. */
+  isDefault: 1 | 2
+}

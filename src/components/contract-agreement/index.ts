@@ -1,0 +1,1 @@
+export { default, default as ContractAgreement } from './ContractAgreement.vue'
