@@ -1,0 +1,1 @@
+export { default, default as TevSearchHistory } from './TevSearchHistory.vue'
