@@ -1,0 +1,1 @@
+export { default, default as TevNotLogged } from './TevNotLogged.vue'
