@@ -279,6 +279,13 @@ export function absUrl(text?: string | null): string {
   return url
 }
 
+/** Absolute URL of a server path that is not shown as a picture (a video, a stream): never resized. */
+export function absFileUrl(text?: string | null): string {
+  if (!text) return ''
+  const url = String(text)
+  return url.slice(0, 5).includes('http') ? url : serverUrl + (url.startsWith('/') ? '' : '/') + url
+}
+
 /** The app's own pictures, which live on the server rather than in the app bundle. */
 export function absResource(name: string): string {
   return `${serverUrl}/uploads/img_app${name.startsWith('/') ? '' : '/'}${name}`

@@ -1,0 +1,1 @@
+export { default, default as CardZhibo } from './CardZhibo.vue'

@@ -1,0 +1,1 @@
+export { default, default as TevPageLoading } from './TevPageLoading.vue'

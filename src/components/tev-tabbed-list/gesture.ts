@@ -1,0 +1,82 @@
+// One drag gesture from a finger or a mouse, locked to the first clear direction it takes, so a
+// horizontal swipe and a vertical pull inside it never both act on the same movement.
+
+export type DragAxis = 'x' | 'y' | null
+
+export interface Drag {
+  axis: DragAxis
+  dx: number
+  dy: number
+}
+
+const LOCK_DISTANCE = 8
+
+/** Moves the drag to (x, y) and locks its axis once it has moved far enough. */
+export function moveDrag(drag: Drag, dx: number, dy: number): Drag {
+  drag.dx = dx
+  drag.dy = dy
+  if (!drag.axis && Math.max(Math.abs(dx), Math.abs(dy)) >= LOCK_DISTANCE) drag.axis = Math.abs(dx) > Math.abs(dy) ? 'x' : 'y'
+  return drag
+}
+
+export interface DragHandlers {
+  start: () => boolean | void
+  /** Returns true when the movement is taken (the browser must not scroll for it). */
+  move: (drag: Drag) => boolean
+  end: (drag: Drag) => void
+}
+
+/**
+ * Listeners for an element: touch events for fingers, pointer events for a mouse (captured, so the
+ * drag keeps its element when the pointer leaves it).
+ */
+export function dragListeners(h: DragHandlers) {
+  let drag: Drag | null = null
+  let x0 = 0
+  let y0 = 0
+  let mouse = false
+  const begin = (x: number, y: number) => {
+    if (h.start() === false) return
+    drag = { axis: null, dx: 0, dy: 0 }
+    x0 = x
+    y0 = y
+  }
+  const finish = () => {
+    if (drag) h.end(drag)
+    drag = null
+    mouse = false
+  }
+  return {
+    onTouchstart(e: TouchEvent) {
+      const t = e.touches[0]
+      if (t && e.touches.length === 1) begin(t.clientX, t.clientY)
+    },
+    onTouchmove(e: TouchEvent) {
+      const t = e.touches[0]
+      if (!drag || !t) return
+      if (h.move(moveDrag(drag, t.clientX - x0, t.clientY - y0)) && e.cancelable) e.preventDefault()
+    },
+    onTouchend: finish,
+    onTouchcancel: finish,
+    onPointerdown(e: PointerEvent) {
+      if (e.pointerType !== 'mouse' || e.button !== 0) return
+      mouse = true
+      begin(e.clientX, e.clientY)
+    },
+    onPointermove(e: PointerEvent) {
+      if (!mouse || !drag) return
+      const taken = h.move(moveDrag(drag, e.clientX - x0, e.clientY - y0))
+      if (taken) {
+        const el = e.currentTarget as Element | null
+        if (el && !el.hasPointerCapture(e.pointerId)) el.setPointerCapture(e.pointerId)
+        e.preventDefault()
+      }
+    },
+    onPointerup(e: PointerEvent) {
+      if (mouse && e.pointerType === 'mouse') finish()
+    },
+    onPointercancel(e: PointerEvent) {
+      if (mouse && e.pointerType === 'mouse') finish()
+    },
+  }
+}

@@ -1,0 +1,5 @@
+export { default, default as TevTabbedList } from './TevTabbedList.vue'
+export { default as TevRefreshList } from './TevRefreshList.vue'
+export { default as TevSwiper } from './TevSwiper.vue'
+export { default as TevTabStrip } from './TevTabStrip.vue'
+export { refreshIcon } from './refreshIcon'

@@ -1,0 +1,3 @@
+// The refresh header's grey arrow pointing down (48 by 48), kept in the bundle so it shows before any request.
+export const refreshIcon =
+  'data:image/png;base64,iVBORw0KGgoAAAANSUhEUgAAADAAAAAwCAYAAABXAvmHAAAArklEQVR4nO3Uyw3AIAwEUfrvgGqTBkIC9pol0hx89jzxab339uexBwBwBwBwB5wKuAYDAAAAAAAAAAAAAAAAAABmAKMI14ROwB39eXKZ62CPX3kDR8avPuLj4iO/0FHxEcAOhOwbdSCWW6KACkSoIwNQIsINWYACkdqvAGQQ6d0qQAQh2asErCBkO9WAGYR0XwXgDSHfVQV4QpTsqQS06vgdgPKxBwBwBwBwB2TnBi2K5D55t55WAAAAAElFTkSuQmCC'
