@@ -1,4 +1,4 @@
-import { computed, ref, shallowRef, type Ref } from 'vue'
+import { computed, ref, shallowRef, type ComputedRef, type Ref } from 'vue'
 import { hideLoading, showLoading } from '@/platform'
 import type { PageResult } from '@/common/js/request'
 
@@ -27,6 +27,12 @@ export interface PagedListOptions<T, R = T> {
 
 export interface PagedList<R> {
   rows: Ref<R[]>
+  /**
+   * The rows cut into pages of `pageSize`. A page keeps its array, and so its identity, for as long
+   * as its rows are the same ones, so a view that renders one part per page re-renders only the
+   * pages whose rows changed: appending a page renders that page alone.
+   */
+  pages: ComputedRef<R[][]>
   state: Ref<PagedListState>
   /** The last page applied (0 before the first). */
   pageIndex: Ref<number>
@@ -88,8 +94,24 @@ export function usePagedList<T, R = T>(options: PagedListOptions<T, R>): PagedLi
     options.onPage?.(rows.value, page)
   }
 
+  let lastPages: R[][] = []
+  const pages = computed(() => {
+    const all = rows.value
+    const next: R[][] = []
+    for (let start = 0; start < all.length; start += pageSize) {
+      const i = next.length
+      const old = lastPages[i]
+      const end = Math.min(start + pageSize, all.length)
+      const same = old !== undefined && old.length === end - start && old.every((row, k) => row === all[start + k])
+      next.push(same ? old : all.slice(start, end))
+    }
+    lastPages = next
+    return next
+  })
+
   return {
     rows,
+    pages,
     state,
     pageIndex,
     totalPage,
