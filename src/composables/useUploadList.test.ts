@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { chooseImage, previewImage, removeStorageSync, setStorageSync } from '@/platform'
+import { chooseImage, previewImage, releaseTempFile, removeStorageSync, setStorageSync } from '@/platform'
 import { request } from '@/common/js/request'
 import { useUploadList } from './useUploadList'
 
@@ -7,6 +7,7 @@ vi.mock('@/platform', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@/platform')>()),
   chooseImage: vi.fn(),
   previewImage: vi.fn(),
+  releaseTempFile: vi.fn(),
 }))
 vi.mock('@/common/js/request', () => ({ request: { uploadImage: vi.fn() } }))
 
@@ -60,6 +61,8 @@ describe('useUploadList', () => {
       ['blob:c', 'done', 'https://s/c.png'],
     ])
     expect(list.urls.value).toEqual(['https://s/a.png', 'https://s/c.png'])
+    // The removed picture's local file is freed at once; the shown ones keep theirs.
+    expect(vi.mocked(releaseTempFile).mock.calls).toEqual([['blob:b']])
   })
 
   it('counts pictures still uploading toward the limit', async () => {

@@ -1,5 +1,5 @@
 import { computed, ref } from 'vue'
-import { chooseImage, previewImage } from '@/platform'
+import { chooseImage, previewImage, releaseTempFile } from '@/platform'
 import { request } from '@/common/js/request'
 import { storedToken } from '@/common/js/globalData'
 
@@ -84,7 +84,10 @@ export function useUploadList(options: UploadListOptions) {
   }
 
   function remove(id: number): void {
+    const item = find(id)
     items.value = items.value.filter((i) => i.id !== id)
+    // Its preview is shown nowhere else; the picked file need not wait for the page to close.
+    if (item) releaseTempFile(item.preview)
     release(id) // a submit waiting for the uploads need not wait for this one
   }
 
