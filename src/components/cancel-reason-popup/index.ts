@@ -1,0 +1,2 @@
+export { default, default as CancelReasonPopup } from './CancelReasonPopup.vue'
+export { CANCEL_REASONS } from './reasons'
