@@ -81,6 +81,17 @@ describe('NumberBox', () => {
     expect(s.changes()).toEqual(['0', 1])
   })
 
+  it('reports a typed fraction even when its whole part is unchanged, and once more only when it changes', async () => {
+    const s = stepper({ value: 1, min: 1, max: 10 })
+    await s.input().setValue('1.5')
+    await s.input().trigger('blur')
+    expect(s.changes()).toEqual(['1.5'])
+    await s.input().setValue('1.50')
+    expect(s.changes()).toEqual(['1.5'])
+    await s.input().setValue('1')
+    expect(s.changes()).toEqual(['1.5', '1'])
+  })
+
   it('a cleared field reports an empty value and stays empty on leaving', async () => {
     const s = stepper({ value: 3 })
     await s.input().setValue('')
