@@ -17,7 +17,7 @@ function store(): Storage | null {
 type Read = { found: false } | { found: true; ok: boolean; value: unknown }
 
 function read(key: string): Read {
-  let raw: string | null = null
+  let raw: string | null
   try {
     raw = store()?.getItem(key) ?? null
   } catch {
@@ -44,7 +44,7 @@ export function setStorageSync(key: string, value: unknown): void {
   try {
     s.setItem(key, json)
   } catch (e) {
-    throw new Error(`setStorage:fail ${(e as Error)?.message ?? e}`)
+    throw new Error(`setStorage:fail ${(e as Error)?.message ?? e}`, { cause: e })
   }
 }
 
