@@ -211,3 +211,45 @@ test.describe('purchase list', () => {
     expect(page.url()).toContain('id=3')
   })
 })
+
+test.describe('contract preview', () => {
+  const PREVIEW = 'pages/cart/contractwebview'
+
+  async function previewUrl(request: Parameters<typeof openSignedIn>[1]): Promise<string> {
+    const res = await request.post('/api/previewContractUrl', {
+      headers: { authorization: 'Bearer seed-token-company' },
+      data: { addressId: 2, userCouponId: null, useCompanyName: '华测', remark: '', tradeFrom: '', payType: 1, isCart: 1, points: 0, packageId: 0, contract: { customer: '华测科技', useCompany: '华测检测' }, cartIds: ['1', '2'] },
+    })
+    return (await res.json()).data
+  }
+
+  test('frames the stand-in\'s preview page with its address byte for byte', async ({ page, request }) => {
+    const url = await previewUrl(request)
+    expect(url).toMatch(/\?file=previews%2F.+&sign=/)
+    await openSignedIn(page, request, `${PREVIEW}?key=${encodeURIComponent(url)}`)
+    const frame = topPage(page).locator('iframe.web-view')
+    await expect(frame).toHaveAttribute('src', url)
+    await expect(page.frameLocator('iframe.web-view').getByText('购销合同（预览）')).toBeVisible()
+    await expect(page.frameLocator('iframe.web-view').getByText('华测检测')).toBeVisible()
+  })
+
+  for (const key of ['javascript:alert(1)', 'https://evil.example/contract?x=1', 'data:text/html,<b>x</b>', '%', '%25', '']) {
+    test(`frames nothing for the key ${JSON.stringify(key)}`, async ({ page, request }) => {
+      const errors: string[] = []
+      page.on('pageerror', (e) => errors.push(e.message))
+      await openSignedIn(page, request, `${PREVIEW}?key=${encodeURIComponent(key)}`)
+      await expect(topPage(page).getByText('合同预览地址无效，请返回后重新预览')).toBeVisible()
+      await expect(page.locator('iframe')).toHaveCount(0)
+      expect(errors).toEqual([])
+    })
+  }
+
+  test('a lone "%" in the route itself never throws', async ({ page, request }) => {
+    const errors: string[] = []
+    page.on('pageerror', (e) => errors.push(e.message))
+    await openSignedIn(page, request, `${PREVIEW}?key=http://x/%`)
+    await expect(topPage(page)).toHaveAttribute('data-route', PREVIEW)
+    await expect(page.locator('iframe')).toHaveCount(0)
+    expect(errors).toEqual([])
+  })
+})
