@@ -1,6 +1,7 @@
 import type { FastifyPluginAsync } from 'fastify'
 import type { CartLine, Db } from '../db'
 import { bodyOf, currentUser, error, fail, ok, queryOf, text, withUser } from '../envelope'
+import { skuById } from '../fixtures/skus'
 import { PRICE_ON_REQUEST } from './userLists'
 
 // The purchase list: its lines, quantity changes, deletes and the count the tab badge shows.
@@ -8,17 +9,19 @@ import { PRICE_ON_REQUEST } from './userLists'
 /** The largest quantity one line may hold. */
 export const MAX_BUY_NUM = 9999
 
-/** One line as the app reads it, priced from its goods. */
+/** One line as the app reads it, priced from its SKU (or its goods, for a SKU the goods no longer has). */
 export function cartItemVo(db: Db, line: CartLine) {
   const goods = db.goodsById(line.goodsId)
+  const sku = skuById(line.skuId, db)
+  const goodsPrice = !goods ? 0 : goods.isNegotiable ? PRICE_ON_REQUEST : goods.price
   return {
     cartId: line.cartId,
     goodsId: line.goodsId,
     skuId: line.skuId,
-    imgSrc: goods ? goods.goodsImage : '',
+    imgSrc: sku?.skuImage || (goods ? goods.goodsImage : ''),
     goodsName: goods ? goods.goodsName : '',
     goodsFullSpecs: line.goodsFullSpecs,
-    price: !goods ? 0 : goods.isNegotiable ? PRICE_ON_REQUEST : goods.price,
+    price: sku ? sku.price : goodsPrice,
     buyNum: line.buyNum,
     isValid: line.isValid,
   }
