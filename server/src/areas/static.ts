@@ -1,4 +1,7 @@
 import { existsSync } from 'node:fs'
+import { sep } from 'node:path'
+import { constants as zlib } from 'node:zlib'
+import fastifyCompress from '@fastify/compress'
 import fastifyStatic from '@fastify/static'
 import type { FastifyPluginAsync, FastifyReply } from 'fastify'
 import type { ServerOptions } from '../app'
@@ -62,7 +65,27 @@ const staticFiles: FastifyPluginAsync<ServerOptions> = async (app, opts) => {
   app.get('/kefu.html', async (_req, reply) => reply.type('text/html; charset=utf-8').send(KEFU_HTML))
 
   if (opts.distDir && existsSync(opts.distDir)) {
-    await app.register(fastifyStatic, { root: opts.distDir, prefix: '/', index: ['index.html'] })
+    const root = opts.distDir
+    // The built app goes out compressed (brotli, else gzip). The build names every script and style
+    // under assets/ by its content, so those keep for a year; index.html, which names them, is asked
+    // for again on every start, so a new release is picked up at once.
+    await app.register(async (scope) => {
+      await scope.register(fastifyCompress, {
+        encodings: ['br', 'gzip'],
+        threshold: 1024,
+        brotliOptions: { params: { [zlib.BROTLI_PARAM_QUALITY]: 5 } },
+      })
+      await scope.register(fastifyStatic, {
+        root,
+        prefix: '/',
+        index: ['index.html'],
+        cacheControl: false,
+        setHeaders(reply, path) {
+          const inAssets = path.startsWith(root + sep + 'assets' + sep)
+          reply.header('cache-control', inAssets ? 'public, max-age=31536000, immutable' : 'no-cache')
+        },
+      })
+    })
   }
 }
 
