@@ -1,15 +1,19 @@
 import { EventEmitter } from 'node:events'
 import Fastify, { type FastifyInstance, type FastifyPluginAsync, type FastifyReply, type FastifyRequest } from 'fastify'
+import address from './areas/address'
 import cart from './areas/cart'
+import content from './areas/content'
+import contractPreview from './areas/contractPreview'
 import contracts from './areas/contracts'
 import control from './areas/control'
 import devpay from './areas/devpay'
 import docs from './areas/docs'
 import engineer from './areas/engineer'
-import invoice from './areas/invoice'
 import goodsDetail from './areas/goodsDetail'
+import invoice from './areas/invoice'
 import orderConfirm from './areas/orderConfirm'
 import passport from './areas/passport'
+import refunds from './areas/refunds'
 import shop from './areas/shop'
 import staticFiles from './areas/static'
 import system from './areas/system'
@@ -35,7 +39,7 @@ export interface ServerOptions {
 }
 
 /** The shop's areas; a new area is one more entry here. */
-export const areas: FastifyPluginAsync<ServerOptions>[] = [system, passport, user, userLists, cart, upload, devpay, contracts, docs, engineer, shop, trades, goodsDetail, invoice, orderConfirm, staticFiles]
+export const areas: FastifyPluginAsync<ServerOptions>[] = [system, passport, user, userLists, cart, address, contractPreview, upload, devpay, contracts, docs, engineer, shop, goodsDetail, trades, refunds, invoice, orderConfirm, content, staticFiles]
 
 const CONTROL_PREFIX = '/__control'
 const HTML_500 = '<!DOCTYPE html><html><head><title>500 Internal Server Error</title></head><body><h1>500 Internal Server Error</h1></body></html>'
