@@ -5,6 +5,7 @@ import { readFileSync, readdirSync, statSync } from 'node:fs'
 import { gzipSync } from 'node:zlib'
 import { join } from 'node:path'
 import { ensureChromium } from './find-chromium.mjs'
+import { benchCart } from './bench-cart.mjs'
 
 const dist = 'dist'
 const kib = (n) => (n / 1024).toFixed(1) + ' KiB'
@@ -24,6 +25,8 @@ console.log(`initial JS  (gzip): ${kib(initialJs)}`)
 console.log(`initial CSS (gzip): ${kib(initialCss)}`)
 if (largest) console.log(`largest route chunk (gzip): ${kib(largest.n)}  ${largest.f}`)
 console.log(`route chunks: ${chunks.length}, total dist ${kib(readdirSync(join(dist, 'assets')).reduce((n, f) => n + statSync(join(dist, 'assets', f)).size, 0))}`)
+
+await benchCart({ dist })
 
 if (process.argv.includes('--no-lighthouse')) process.exit(0)
 const chrome = ensureChromium()
