@@ -175,6 +175,25 @@ test.describe('home tab', () => {
   })
 })
 
+test.describe('web page', () => {
+  test('frames only the shop\'s own http(s) pages', async ({ page, baseURL }) => {
+    const cases: [string, boolean][] = [
+      [`${baseURL}/download.html`, true],
+      ['javascript:alert(1)', false],
+      ['https://elsewhere.example/page.html', false],
+      ['/download.html', false],
+    ]
+    for (const [src, framed] of cases) {
+      await open(page, `pages/home/webpage?src=${encodeURIComponent(src)}`)
+      await expect(view(page).locator('iframe')).toHaveCount(framed ? 1 : 0)
+      await expect(view(page).getByText('无法打开该页面')).toHaveCount(framed ? 0 : 1)
+    }
+    await open(page, 'pages/home/webpage')
+    await expect(view(page).locator('iframe')).toHaveCount(0)
+    await expect(view(page).getByText('无法打开该页面')).toHaveCount(0)
+  })
+})
+
 test.describe('catalogue tab', () => {
   test('a first-level switch starts the second level again and scrolls both columns to the top', async ({ page }) => {
     await open(page, CATALOGUE)
