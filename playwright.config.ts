@@ -1,4 +1,5 @@
 import { execSync } from 'node:child_process'
+import { cpus } from 'node:os'
 import { defineConfig, devices } from '@playwright/test'
 
 function chromium(): string | undefined {
@@ -11,12 +12,16 @@ function chromium(): string | undefined {
 }
 
 const port = Number(process.env.E2E_PORT || 3210)
+// Each worker has a stand-in server of its own on port + its index, so one worker's reset or fault
+// never reaches another's test. E2E_WORKERS sets how many (at most 8: the next person's ports start
+// 20 higher); by default half the cores.
+const workers = Math.min(8, Math.max(1, Number(process.env.E2E_WORKERS) || Math.floor(cpus().length / 2)))
 
 export default defineConfig({
   testDir: 'e2e',
   testMatch: '**/*.spec.ts',
-  fullyParallel: false,
-  workers: 1,
+  fullyParallel: true,
+  workers,
   retries: 0,
   timeout: 30_000,
   expect: { timeout: 5_000 },
@@ -39,11 +44,11 @@ export default defineConfig({
     trace: 'off',
     screenshot: 'only-on-failure',
   },
-  webServer: {
+  webServer: Array.from({ length: workers }, (_, i) => ({
     command: `tsx server/src/main.ts`,
-    url: `http://127.0.0.1:${port}/__control/log`,
-    env: { PORT: String(port), TEST_MODE: '1', APP_DIST: process.env.APP_DIST || 'dist' },
+    url: `http://127.0.0.1:${port + i}/__control/log`,
+    env: { PORT: String(port + i), TEST_MODE: '1', APP_DIST: process.env.APP_DIST || 'dist' },
     reuseExistingServer: false,
-    timeout: 30_000,
-  },
+    timeout: 60_000,
+  })),
 })

@@ -24,9 +24,14 @@ export function control(request: APIRequestContext) {
   }
 }
 
+/** The first worker's stand-in server; worker i talks to the one on this port + i. */
+const basePort = Number(process.env.E2E_PORT || 3210)
+
 // Every test starts from freshly seeded data, whether or not it asks for the control itself:
 // an earlier test may have changed a buyer's password or emptied a list.
-export const test = base.extend<{ ctl: ReturnType<typeof control> }>({
+export const test = base.extend<{ ctl: ReturnType<typeof control> }, { serverPort: number }>({
+  serverPort: [async ({}, use, workerInfo) => use(basePort + workerInfo.parallelIndex), { scope: 'worker' }],
+  baseURL: async ({ serverPort }, use) => use(`http://127.0.0.1:${serverPort}`),
   ctl: [
     async ({ request }, use) => {
       const ctl = control(request)
