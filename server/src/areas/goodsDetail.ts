@@ -62,7 +62,7 @@ function goodsDetailOf(db: Db, goods: Goods, user: User | undefined) {
     },
     recommendGoodsList: similarIdsOf(goods.goodsId, db).flatMap((id) => {
       const g = db.goodsById(id)
-      return g ? [{ goodsId: g.goodsId, goodsName: g.goodsName, price: g.isNegotiable ? ON_REQUEST_TEXT : g.price, goodImageUrl: g.goodsImage, saleCount: g.saleCount }] : []
+      return g ? [{ goodsId: g.goodsId, goodsName: g.goodsName, price: g.price, goodImageUrl: g.goodsImage, saleCount: g.saleCount }] : []
     }),
   }
 }
