@@ -231,7 +231,7 @@ test.describe('the contract path', () => {
     for (const [field, value] of Object.entries(filled)) await form.locator(`input[name="${field}"]`).fill(value)
     // The place of use came with the address; the invoice recipient's region is picked.
     await form.locator('[data-region="bill"] .tev-city-select').click()
-    await page.locator('.van-picker__confirm').click()
+    await page.locator('.van-picker__confirm:visible').click()
     await form.getByRole('button', { name: '确定' }).click()
     await expect(view(page)).toHaveAttribute('data-route', 'pages/cart/order')
   }
