@@ -33,11 +33,12 @@ export interface ContractRow extends ContractInfo {
 
 /** What a stored contract file holds: a real PDF, or (one seeded record) something that is not one. */
 export type ContractFileKind = 'pdf' | 'other'
+export interface ContractFile { kind: ContractFileKind; contractNo: string }
 
 interface ContractTable {
   rows: ContractRow[]
-  /** file name under /uploads/contract/ -> what it holds */
-  files: Map<string, ContractFileKind>
+  /** file name under /uploads/contract/ -> what it holds and the contract it belongs to */
+  files: Map<string, ContractFile>
   nextId: number
 }
 
@@ -108,11 +109,12 @@ function seed(db: Db, table: ContractTable, now: number): void {
   for (let i = 0; i < older; i++) {
     const id = i + 1
     const signed = now - (60 - i * 4) * DAY - i * 37 * 60_000
+    const no = contractNo(signed, id)
     let pdfFile = CONTRACT_DIR + seedFileName(i)
     if (i === 4) pdfFile = ''
-    else table.files.set(pdfFile.slice(CONTRACT_DIR.length), i === 7 ? 'other' : 'pdf')
+    else table.files.set(pdfFile.slice(CONTRACT_DIR.length), { kind: i === 7 ? 'other' : 'pdf', contractNo: no })
     table.rows.push({
-      ...seedInfo(i), id, userId: 1, tradeId: null, contractNo: contractNo(signed, id),
+      ...seedInfo(i), id, userId: 1, tradeId: null, contractNo: no,
       contractAmount: Math.round((1000 + i * 1234.5) * 100) / 100, createTime: shanghaiDateTime(signed), pdfFile,
     })
   }
@@ -160,9 +162,10 @@ function textsOf(info: Partial<Record<ContractField, unknown>> | null | undefine
 
 function store(table: ContractTable, userId: number, info: ContractInfo, c: NewContract, name = randomFileName()): ContractRow {
   const id = table.nextId++
-  table.files.set(name, 'pdf')
+  const no = contractNo(c.now, id)
+  table.files.set(name, { kind: 'pdf', contractNo: no })
   const row: ContractRow = {
-    ...info, id, userId, tradeId: c.tradeId ?? null, contractNo: contractNo(c.now, id),
+    ...info, id, userId, tradeId: c.tradeId ?? null, contractNo: no,
     contractAmount: c.contractAmount, createTime: shanghaiDateTime(c.now), pdfFile: CONTRACT_DIR + name,
   }
   table.rows.push(row)
@@ -191,7 +194,7 @@ export function contractsOf(db: Db, userId: number): ContractRow[] {
     .sort((a, b) => (a.createTime < b.createTime ? 1 : a.createTime > b.createTime ? -1 : b.id - a.id))
 }
 
-/** What the stored contract file of this name holds, or undefined when no such name was stored. */
-export function contractFile(db: Db, name: string): ContractFileKind | undefined {
+/** The stored contract file of this name, or undefined when no such name was stored. */
+export function contractFile(db: Db, name: string): ContractFile | undefined {
   return tableOf(db).files.get(name)
 }

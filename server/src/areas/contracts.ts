@@ -25,14 +25,14 @@ const contracts: FastifyPluginAsync = async (app) => {
   // document links are, so no token is asked (the viewer downloads without one).
   app.get('/uploads/contract/:name', async (req, reply) => {
     const { name } = req.params as { name: string }
-    const kind = /^[0-9a-f]{32}\.pdf$/.test(name) ? contractFile(db, name) : undefined
-    if (!kind) return reply.code(404).type('text/plain; charset=utf-8').send('Not Found')
+    const file = /^[0-9a-f]{32}\.pdf$/.test(name) ? contractFile(db, name) : undefined
+    if (!file) return reply.code(404).type('text/plain; charset=utf-8').send('Not Found')
     reply.header('cache-control', 'no-store')
-    if (kind === 'other') return reply.type('text/html; charset=utf-8').send('<!DOCTYPE html><html><body>文件已移除</body></html>')
-    const pdf = makePdf('采购合同', ['Chengchuan Instruments Purchase Contract', `File: ${name}`,
+    if (file.kind === 'other') return reply.type('text/html; charset=utf-8').send('<!DOCTYPE html><html><body>文件已移除</body></html>')
+    const pdf = makePdf(`采购合同 ${file.contractNo}`, ['Chengchuan Instruments Purchase Contract', `Contract No.: ${file.contractNo}`,
       'Buyer: ______________________', 'Seller: Chengchuan Instruments Co., Ltd.', 'Goods, quantity and price: see the order.',
       'Signature: ______________   Date: __________'])
-    return reply.type('application/pdf').header('content-disposition', `inline; filename="${name}"`).send(pdf)
+    return reply.type('application/pdf').header('content-disposition', `inline; filename="${file.contractNo}.pdf"`).send(pdf)
   })
 }
 
