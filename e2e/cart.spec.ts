@@ -87,15 +87,17 @@ test.describe('purchase list', () => {
   test('settling right after a change orders the new quantity', async ({ page, request, ctl }) => {
     await openCart(page, request)
     await line(page, '密封圈').getByRole('checkbox').click()
+    await line(page, '液相色谱柱').getByRole('checkbox').click()
     await plus(page, '进样针').click()
     await settle(page).click()
     await expect(topPage(page)).toHaveAttribute('data-route', 'pages/cart/order')
-    expect(page.url()).toContain('cart_ids=2%2C1')
-    const log = (await ctl.log()).map((e) => e.path)
-    expect(log.indexOf(UPDATE)).toBeGreaterThanOrEqual(0)
-    expect(log.indexOf(UPDATE)).toBeLessThan(log.indexOf('/api/buy/confirmOrder') === -1 ? log.length : log.indexOf('/api/buy/confirmOrder'))
-    const lines = await (await request.get('/api/cart/list', { headers: { authorization: 'Bearer seed-token-company' } })).json()
-    expect(lines.data.find((l: { cartId: number }) => l.cartId === 2).buyNum).toBe(2)
+    expect(page.url()).toContain('cart_ids=2')
+    // The confirmation reads its lines from the server after the update was taken.
+    await expect(topPage(page).getByText('进样针')).toBeVisible()
+    await expect(topPage(page).getByText('× 2')).toBeVisible()
+    const paths = (await ctl.log()).map((e) => e.path)
+    expect(paths.indexOf(UPDATE)).toBeGreaterThanOrEqual(0)
+    expect(paths.indexOf(UPDATE)).toBeLessThan(paths.indexOf('/api/buy/confirmOrder'))
   })
 
   test('a refused update puts the stepper back, and settling waits for it and stays', async ({ page, request, ctl }) => {
@@ -175,6 +177,16 @@ test.describe('purchase list', () => {
     await expect(view(page).locator('.cart-line').getByRole('checkbox', { checked: true })).toHaveCount(0)
     await all.click()
     await expect(settle(page)).toHaveText('结算(3)')
+  })
+
+  test('a reply without the fields the page reads shows what it can and sends nothing', async ({ page, request, ctl }) => {
+    await answerWith(page, '/api/cart/list', [{ cartId: '21', goodsName: '残缺行', isValid: '1' }, null, 'x', { goodsName: '无编号' }])
+    await openCart(page, request)
+    await expect(view(page).locator('.cart-line')).toHaveCount(1)
+    await expect(line(page, '残缺行')).toContainText('¥')
+    await expect(line(page, '残缺行')).not.toContainText('undefined')
+    await page.waitForTimeout(800)
+    expect(await ctl.log(UPDATE)).toHaveLength(0)
   })
 
   test('an empty purchase list says so and has no footer', async ({ page, request }) => {
