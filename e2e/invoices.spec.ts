@@ -87,6 +87,8 @@ test.describe('invoice titles', () => {
     await expect(field(page, 'taxNo')).toHaveValue('91320594MA1XYZ1234')
     await expect(field(page, 'regPhone')).toHaveValue('0512-66668888')
     await expect(view(page).getByRole('switch')).toHaveAttribute('aria-checked', 'true')
+    // The list handed its copy over: the form fetched nothing itself.
+    expect(await ctl.log(LIST)).toHaveLength(2)
     await field(page, 'title').fill('苏州华测科技股份有限公司')
     await view(page).getByRole('button', { name: '保存' }).click()
     await expect(view(page)).toHaveAttribute('data-route', TITLES)
@@ -256,6 +258,27 @@ test.describe('invoice application', () => {
     expect(sent[0].body).toEqual({ title: '王丽', invoiceType: 'NORMAL', isDefault: 1, orderId: String(trade.id), invoiceAmount: String(trade.payAmount) })
     expect(Object.keys(sent[0].body as object)).toEqual(['title', 'invoiceType', 'isDefault', 'orderId', 'invoiceAmount'])
     await expect(toast(page)).toHaveCount(0)
+  })
+
+  test('from the order detail: one application for a double tap, then the order offers "查看发票" instead of "开具发票"', async ({ page, request, ctl }) => {
+    const auth = await signIn(page, request)
+    const trade = await openTrade(request, auth.token)
+    await page.goto('about:blank')
+    await open(page, `pages/user/order/orderDetail/orderDetail?id=${trade.id}`)
+    await view(page).getByText('开具发票', { exact: true }).click()
+    await expect(view(page)).toHaveAttribute('data-route', APPLY)
+    await expect(field(page, 'title')).toHaveValue('苏州华测科技有限公司')
+    await ctl.fault({ path: '/api/user/invoice/apply/create', kind: 'delay', ms: 600, times: 1 })
+    await view(page).getByRole('button', { name: '提交申请' }).dblclick()
+    await expect(view(page)).toHaveAttribute('data-route', 'pages/user/order/orderDetail/orderDetail')
+    await expect(view(page).getByText('查看发票', { exact: true })).toBeVisible()
+    await expect(view(page).getByText('开具发票', { exact: true })).toHaveCount(0)
+    const sent = await ctl.log('/api/user/invoice/apply/create')
+    expect(sent).toHaveLength(1)
+    expect(sent[0].body).toMatchObject({ invoiceType: 'SPECIAL', isDefault: 1, orderId: String(trade.id), invoiceAmount: String(trade.payAmount), taxNo: '91320594MA1XYZ1234' })
+    await view(page).getByText('查看发票', { exact: true }).click()
+    await expect(view(page).getByText('发票申请中')).toBeVisible()
+    await expect(view(page).locator('.invoice-detail__card')).toContainText(`¥${trade.payAmount}`)
   })
 
   test('a company form checks the bank and other rows, a hyphen in the tax number passes', async ({ page, request, ctl }) => {
