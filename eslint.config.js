@@ -65,6 +65,11 @@ export default tseslint.config(
     },
   },
   {
+    // Playwright reads a fixture's dependencies from its destructured first parameter; `{}` is none.
+    files: ['e2e/**'],
+    rules: { 'no-empty-pattern': 'off' },
+  },
+  {
     // The one place server HTML is shown, after DOMPurify has sanitised it.
     files: ['src/platform/components/RichText.vue'],
     rules: { 'vue/no-v-html': 'off' },

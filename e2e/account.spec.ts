@@ -1,29 +1,15 @@
 import type { Page } from '@playwright/test'
-import { test, expect, open, signIn, topPage } from './fixtures'
+import { test, expect, open, signIn, topPage, toast, stored, appStore, COMPANY, PERSON } from './fixtures'
 
 const HOME = /#\/pages\/home\/index$/
-const COMPANY = { phone: '13800000001', password: 'abc12345' }
-const PERSON = { phone: '13800000002', password: 'abc12345' }
 
-/** Opens a route with a real page load, so the app reads a login stored just before. */
-async function load(page: Page, route: string) {
-  await page.goto(`/?load=${Date.now()}#/${route}`)
-  await expect(page.locator('#splash')).toHaveCount(0)
-}
-
-const storedAuth = (page: Page) => page.evaluate(() => JSON.parse(localStorage.getItem('USER_AUTH') ?? 'null'))
-const toast = (page: Page) => page.locator('[data-test="toast"]')
+const storedAuth = (page: Page) => stored(page, 'USER_AUTH')
 const field = (page: Page, name: string) => topPage(page).locator(`input[name="${name}"]`)
 const submitButton = (page: Page, name: string) => topPage(page).getByRole('button', { name, exact: true })
-const cartStore = (page: Page) =>
-  page.evaluate(() => {
-    const app = (document.querySelector('#app') as unknown as { __vue_app__: any }).__vue_app__
-    const s = app.config.globalProperties.$pinia.state.value.AppStore
-    return { cartTotalCount: s.cartTotalCount, cartDataList: s.cartDataList }
-  })
+const cartStore = (page: Page) => appStore(page).then(({ cartTotalCount, cartDataList }) => ({ cartTotalCount, cartDataList }))
 
-async function signInByPassword(page: Page, who: { phone: string; password: string }) {
-  await field(page, 'username').fill(who.phone)
+async function signInByPassword(page: Page, who: { username: string; password: string }) {
+  await field(page, 'username').fill(who.username)
   await field(page, 'password').fill(who.password)
   await submitButton(page, '登录').click()
 }
@@ -37,7 +23,7 @@ test.describe('login', () => {
     expect(await ctl.log('/api/passport/login/password')).toHaveLength(0)
 
     // Leaving a corrected field clears its message; the other one stays.
-    await field(page, 'username').fill(COMPANY.phone)
+    await field(page, 'username').fill(COMPANY.username)
     await field(page, 'username').blur()
     await expect(topPage(page).getByText('手机号不能为空。')).toHaveCount(0)
     await field(page, 'password').blur()
@@ -54,7 +40,7 @@ test.describe('login', () => {
     await submitButton(page, '登录').click()
     await expect(toast(page)).toHaveText('用户名或密码错误')
     await expect(page).toHaveURL(/passport\/login/)
-    await expect(field(page, 'username')).toHaveValue(COMPANY.phone)
+    await expect(field(page, 'username')).toHaveValue(COMPANY.username)
     await expect(field(page, 'password')).toHaveValue('wrong999')
     expect(await storedAuth(page)).toBeNull()
 
@@ -64,7 +50,7 @@ test.describe('login', () => {
     const auth = await storedAuth(page)
     expect(auth.token).toBeTruthy()
     const login = (await ctl.log('/api/passport/login/password')).at(-1)!
-    expect(login.body).toEqual({ username: COMPANY.phone, password: COMPANY.password })
+    expect(login.body).toEqual({ username: COMPANY.username, password: COMPANY.password })
     expect(login.headers.authorization).toBeUndefined()
     const counts = await ctl.log('/api/cart/totalCount')
     expect(counts.at(-1)?.headers.authorization).toBe(`Bearer ${auth.token}`)
@@ -75,7 +61,7 @@ test.describe('login', () => {
   test('a double tap on 登录 sends one login', async ({ page, ctl }) => {
     await ctl.fault({ path: '/api/passport/login/password', kind: 'delay', ms: 400 })
     await open(page, 'pages/passport/login')
-    await field(page, 'username').fill(PERSON.phone)
+    await field(page, 'username').fill(PERSON.username)
     await field(page, 'password').fill(PERSON.password)
     await submitButton(page, '登录').dblclick()
     await expect(submitButton(page, '登录')).toBeDisabled()
@@ -104,7 +90,7 @@ test.describe('login', () => {
   test('a failed count still lands on the home tab with the login kept', async ({ page, ctl }) => {
     await ctl.fault({ path: '/api/cart/totalCount', kind: 'error', message: '统计失败' })
     await open(page, 'pages/passport/login')
-    await field(page, 'username').fill(PERSON.phone)
+    await field(page, 'username').fill(PERSON.username)
     await field(page, 'password').fill(PERSON.password)
     await submitButton(page, '登录').click()
     await expect(page).toHaveURL(HOME)
@@ -114,7 +100,7 @@ test.describe('login', () => {
   test('a reply without a token signs nobody in', async ({ page, ctl }) => {
     await ctl.fault({ path: '/api/passport/login/password', kind: 'error', code: 'OK', message: '' })
     await open(page, 'pages/passport/login')
-    await field(page, 'username').fill(PERSON.phone)
+    await field(page, 'username').fill(PERSON.username)
     await field(page, 'password').fill(PERSON.password)
     await submitButton(page, '登录').click()
     await expect(toast(page)).toHaveText('登录失败，请稍后重试')
@@ -136,21 +122,21 @@ test.describe('login', () => {
     await expect(toast(page)).toHaveText('手机号格式不正确')
     expect(await ctl.log('/api/passport/sendVerifyCode')).toHaveLength(0)
 
-    await field(page, 'phone').fill(PERSON.phone)
+    await field(page, 'phone').fill(PERSON.username)
     await sms.click()
     await expect(sms).toHaveText(/^\d+s$/)
     // The button refuses taps while counting (it is marked disabled, so dispatch the tap).
     await sms.dispatchEvent('click')
     const sent = await ctl.log('/api/passport/sendVerifyCode')
     expect(sent).toHaveLength(1)
-    expect(sent[0].body).toEqual({ mobile: PERSON.phone, mode: 1 })
+    expect(sent[0].body).toEqual({ mobile: PERSON.username, mode: 1 })
 
     // The countdown survives a trip to the other mode and back.
     await topPage(page).getByText('密码登录').click()
     await topPage(page).getByText('验证码登录').click()
     await expect(sms).toHaveText(/^\d+s$/)
 
-    await field(page, 'smsCode').fill(await ctl.sms(PERSON.phone, 1))
+    await field(page, 'smsCode').fill(await ctl.sms(PERSON.username, 1))
     await submitButton(page, '登录').click()
     await expect(page).toHaveURL(HOME)
     const [login] = await ctl.log('/api/passport/login/verify')
@@ -275,11 +261,11 @@ test('find password sets a new one that signs in', async ({ page, ctl }) => {
   await expect(topPage(page).getByText('手机号不能为空，手机号格式不正确。')).toBeVisible()
   await expect(topPage(page).getByText('密码不能为空，密码长度不能小于6位，密码只能是字母和数字。')).toBeVisible()
 
-  await field(page, 'phone').fill(PERSON.phone)
+  await field(page, 'phone').fill(PERSON.username)
   await topPage(page).locator('.btn-sms').click()
   await expect(topPage(page).locator('.btn-sms')).toHaveText(/^\d+s$/)
-  expect((await ctl.log('/api/passport/sendVerifyCode'))[0].body).toEqual({ mobile: PERSON.phone, mode: 3 })
-  await field(page, 'smsCode').fill(await ctl.sms(PERSON.phone, 3))
+  expect((await ctl.log('/api/passport/sendVerifyCode'))[0].body).toEqual({ mobile: PERSON.username, mode: 3 })
+  await field(page, 'smsCode').fill(await ctl.sms(PERSON.username, 3))
   await field(page, 'password').fill('fresh2024')
   await field(page, 'confirmPassword').fill('fresh2024')
   await submitButton(page, '确认').click()
@@ -287,10 +273,10 @@ test('find password sets a new one that signs in', async ({ page, ctl }) => {
   await expect(page).toHaveURL(/passport\/login$/)
 
   const [sent] = await ctl.log('/api/passport/findPassword')
-  expect(sent.body).toEqual({ phone: PERSON.phone, smsCode: expect.any(String), password: 'fresh2024', confirmPassword: 'fresh2024' })
+  expect(sent.body).toEqual({ phone: PERSON.username, smsCode: expect.any(String), password: 'fresh2024', confirmPassword: 'fresh2024' })
   expect(sent.headers.authorization).toBeUndefined()
 
-  await field(page, 'username').fill(PERSON.phone)
+  await field(page, 'username').fill(PERSON.username)
   await field(page, 'password').fill('fresh2024')
   await submitButton(page, '登录').click()
   await expect(page).toHaveURL(HOME)
@@ -298,7 +284,7 @@ test('find password sets a new one that signs in', async ({ page, ctl }) => {
 
 test('change phone proves the new number and goes back', async ({ page, request, ctl }) => {
   const auth = await signIn(page, request)
-  await load(page, 'pages/user/setup/resetcellphone')
+  await open(page, 'pages/user/setup/resetcellphone')
   await submitButton(page, '确认').click()
   await expect(topPage(page).getByText('手机号不能为空，手机号格式不正确。')).toBeVisible()
   await expect(topPage(page).getByText('验证码不能为空。')).toBeVisible()
@@ -318,7 +304,7 @@ test('change phone proves the new number and goes back', async ({ page, request,
 
 test('change password: the messages, a wrong old password, one request for a double tap, then back', async ({ page, request, ctl }) => {
   await signIn(page, request)
-  await load(page, 'pages/user/setup/resetPassword')
+  await open(page, 'pages/user/setup/resetPassword')
   const view = topPage(page)
   await submitButton(page, '确定').click()
   await expect(view.getByText('密码不能为空，密码长度不能小于6位，密码只能是字母和数字。')).toHaveCount(2)

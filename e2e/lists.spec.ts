@@ -1,5 +1,5 @@
-import type { APIRequestContext, Locator, Page } from '@playwright/test'
-import { test, expect, open, signIn, topPage } from './fixtures'
+import type { Locator, Page } from '@playwright/test'
+import { test, expect, openSignedIn, scrollToBottom, topPage } from './fixtures'
 
 // My coupons, my favourites and my footprint, signed in as the seeded company buyer.
 
@@ -7,22 +7,6 @@ const FAVORITES = 'pages/user/favorites/favoriteslist'
 const FOOTPRINT = 'pages/user/footPrint/footPrint'
 const FAVORITE_LIST = '/api/user/favorite/goods/list'
 const HISTORY_LIST = '/api/user/goodsbrowse/list'
-
-/** Stores the login, then starts the app afresh on the route, as a reload would. */
-async function openSignedIn(page: Page, request: APIRequestContext, route: string) {
-  const auth = await signIn(page, request)
-  await page.goto('about:blank')
-  await open(page, route)
-  return auth
-}
-
-/** Scrolls down to the end the way a finger does: through the rows first, then into the last stretch. */
-async function scrollToBottom(page: Page) {
-  const scroller = topPage(page).locator('.shell-page__scroll')
-  await scroller.evaluate((el) => el.scrollTo({ top: Math.max(0, el.scrollHeight - el.clientHeight - 300) }))
-  await page.waitForTimeout(50)
-  await scroller.evaluate((el) => el.scrollTo({ top: el.scrollHeight }))
-}
 
 const rows = (page: Page) => topPage(page).locator('.goods-row')
 

@@ -1,55 +1,14 @@
 import type { APIRequestContext, Page } from '@playwright/test'
-import { encodePng } from '../server/src/media/png'
-import { expect, open, signIn, test, topPage } from './fixtures'
+import { answerWith, appStore, back, choosePictures, COMPANY, dialog, expect, open, png, PERSON, signIn, stored, test, toast, topPage } from './fixtures'
 
 // The user-centre tab, the settings pages, sign-out, the profile's avatar, feedback with pictures,
 // the customer-service page and the about page, against the stand-in server.
-
-const COMPANY = { username: '13800000001', password: 'abc12345' }
-const PERSON = { username: '13800000002', password: 'abc12345' }
 
 /** Stores a login and leaves the document, so the next open starts the app afresh with it. */
 async function signedIn(page: Page, request: APIRequestContext, who = COMPANY) {
   const auth = await signIn(page, request, who)
   await page.goto('about:blank')
   return auth
-}
-
-function dialog(page: Page) {
-  return page.locator('.van-dialog')
-}
-function toast(page: Page) {
-  return page.locator('[data-test="toast"]')
-}
-async function back(page: Page) {
-  await topPage(page).getByRole('button', { name: '返回' }).click()
-}
-function appStore(page: Page) {
-  return page.evaluate(() => {
-    const app = (document.querySelector('#app') as unknown as { __vue_app__: any }).__vue_app__
-    const s = app.config.globalProperties.$pinia.state.value.AppStore
-    return { cartTotalCount: s.cartTotalCount, cartDataList: s.cartDataList, userState: s.userState }
-  })
-}
-function stored(page: Page, key: string) {
-  return page.evaluate((k) => localStorage.getItem(k), key)
-}
-
-/** Small PNGs of different sizes, so a stored picture can be told apart by its bytes. */
-function png(side: number, name: string) {
-  const rgb = new Uint8Array(side * side * 3).map((_, i) => (i * 37 + side * 11) % 256)
-  return { name, mimeType: 'image/png', buffer: encodePng(side, side, rgb) }
-}
-
-async function choosePictures(page: Page, tap: () => Promise<void>, files: ReturnType<typeof png>[]) {
-  const [chooser] = await Promise.all([page.waitForEvent('filechooser'), tap()])
-  await chooser.setFiles(files)
-  return chooser
-}
-
-/** Answers one endpoint with the given data in a successful envelope, as an odd server might. */
-function answerWith(page: Page, path: string, data: unknown) {
-  return page.route(`**${path}*`, (route) => route.fulfill({ json: { code: 'OK', message: '操作成功', data } }))
 }
 
 test.describe('user centre', () => {
@@ -243,7 +202,8 @@ test.describe('settings', () => {
     await expect(page.locator('.shell-page')).toHaveAttribute('data-route', 'pages/passport/login')
     await expect(page.locator('.shell-tabbar')).toHaveCount(0)
     expect(await stored(page, 'USER_AUTH')).toBeNull()
-    expect(await appStore(page)).toEqual({ cartTotalCount: 0, cartDataList: [], userState: null })
+    const { cartTotalCount, cartDataList, userState } = await appStore(page)
+    expect({ cartTotalCount, cartDataList, userState }).toEqual({ cartTotalCount: 0, cartDataList: [], userState: null })
     // Sign-out tells the server nothing.
     expect((await ctl.log('/api/user*')).length).toBe(0)
 
@@ -276,7 +236,7 @@ test.describe('settings', () => {
     await dialog(page).locator('.van-dialog__confirm').click()
     await expect(toast(page)).toHaveText('清除成功')
     await expect(row).toContainText(/^清除缓存\d+KB$/)
-    expect(await stored(page, 'USER_AUTH')).toContain('token')
+    expect(await stored(page, 'USER_AUTH')).toHaveProperty('token')
   })
 
   test('the settings rows open their pages, for a guest too', async ({ page, request }) => {

@@ -16,18 +16,9 @@ vi.mock('@/common/js/request', () => ({ request: { get } }))
 import { onLaunch } from './launch'
 import { globalData } from './globalData'
 import { useAppStore } from '@/store'
+import { deferred } from '@/test/deferred'
 
 const CONFIG = { area: [{ provinceName: '浙江省', cityList: [] }], hotSearchWordList: [] }
-
-function deferred<T>() {
-  let resolve!: (v: T) => void
-  let reject!: (e: unknown) => void
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res
-    reject = rej
-  })
-  return { promise, resolve, reject }
-}
 
 /** Answers the count call with `count` and the configuration call with CONFIG. */
 function serverAnswers(count: unknown) {

@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { ref } from 'vue'
 import type { ValidationRule } from '@/common/js/validator'
 import { joinMessages, useForm } from './useForm'
+import { deferred } from '@/test/deferred'
 
 // The registration table, which exercises own messages, default messages and a cross-field rule.
 const registration: ValidationRule[] = [
@@ -16,16 +17,6 @@ const registration: ValidationRule[] = [
   { name: 'companyCode', nameChn: '推荐人工号', rules: ['alphaNum'] },
 ]
 const blank = () => ({ phone: '', password: '', confirmPassword: '', companyCode: '' })
-
-function deferred() {
-  let resolve!: () => void
-  let reject!: (e: unknown) => void
-  const promise = new Promise<void>((res, rej) => {
-    resolve = res
-    reject = rej
-  })
-  return { promise, resolve, reject }
-}
 
 describe('joinMessages', () => {
   it.each([

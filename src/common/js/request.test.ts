@@ -14,6 +14,7 @@ vi.mock('@/common/js/settings', () => ({ serverUrl: 'https://shop.example.com', 
 
 import { ApiPaths, absResource, absUrl, request, uploadImage, type KeyArg } from './request'
 import { globalData } from '@/common/js/globalData'
+import { deferred } from '@/test/deferred'
 
 const BASE = 'https://shop.example.com'
 const RESIZE = 'x-oss-process=image/resize,w_720'
@@ -25,12 +26,6 @@ function replyWith(data: unknown, statusCode = 200) {
 function lastSent() {
   const calls = platform.httpRequest.mock.calls
   return calls[calls.length - 1][0]
-}
-
-function deferred<T>() {
-  let resolve!: (v: T) => void
-  const promise = new Promise<T>((r) => (resolve = r))
-  return { promise, resolve }
 }
 
 const flush = () => new Promise((r) => setTimeout(r, 0))

@@ -11,16 +11,7 @@ vi.mock('@/platform', async (importOriginal) => ({
 
 import TevSendSms from './TevSendSms.vue'
 import { mobileProblem, secondsLeft } from './sms'
-
-function deferred() {
-  let resolve!: (v?: unknown) => void
-  let reject!: (e?: unknown) => void
-  const promise = new Promise((res, rej) => {
-    resolve = res
-    reject = rej
-  })
-  return { promise, resolve, reject }
-}
+import { deferred } from '@/test/deferred'
 
 const mountButton = (mobile = '13800000001', mode = 2) => mount(TevSendSms, { props: { mobile, mode } })
 
