@@ -2,6 +2,7 @@ import type { FastifyPluginAsync } from 'fastify'
 import { shanghaiDateTime } from '../contracts'
 import { DAY, type Db } from '../db'
 import { absolute, bodyOf, error, ok, queryOf, text, withUser } from '../envelope'
+import { invoicePng } from '../media/invoicePng'
 import { pageOf } from '../paging'
 import { invoiceTrade, setTradeInvoiceApply } from '../trades'
 
@@ -272,6 +273,14 @@ const invoice: FastifyPluginAsync = async (app) => {
     setTradeInvoiceApply(db, u.userId, row.tradeId, null)
     return ok(null)
   }))
+
+  // Pictures of issued invoices, drawn as a paper invoice rather than a goods photo.
+  const invoicePicture = invoicePng()
+  app.get('/uploads/invoice/:name', async (req, reply) => {
+    const { name } = req.params as { name: string }
+    if (!/^issued-\d+-750x440\.png$/.test(name)) return reply.code(404).type('text/plain; charset=utf-8').send('Not Found')
+    return reply.type('image/png').header('cache-control', 'public, max-age=3600').send(invoicePicture)
+  })
 
   // Control: the shop issues an application's invoice. { invoiceIssue: applyId }
   ctx.setters.set('invoiceIssue', (value) => {
