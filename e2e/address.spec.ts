@@ -192,6 +192,17 @@ test.describe('address form', () => {
     expect((await ctl.log('/api/user/address/delete/*')).map((e) => e.path)).toEqual(['/api/user/address/delete/1'])
   })
 
+  test('without the region tree from the start-up, the form asks for the configuration once more', async ({ page, request, ctl }) => {
+    await ctl.fault({ path: '/api/system/version/config', kind: 'http500', times: 1 })
+    await openSignedIn(page, request, FORM)
+    await expect.poll(async () => (await ctl.log('/api/system/version/config')).length).toBe(2)
+    await topPage(page).locator('.tev-city-select').click()
+    await page.locator('.van-picker__confirm').click()
+    await expect(topPage(page).locator('.tev-city-select')).toContainText('北京市，北京市，东城区')
+    await page.waitForTimeout(300)
+    expect(await ctl.log('/api/system/version/config')).toHaveLength(2)
+  })
+
   test('a refused save keeps the form and lets the buyer save again', async ({ page, request, ctl }) => {
     await openSignedIn(page, request, `${FORM}?id=2`)
     await ctl.fault({ path: '/api/user/address/update', kind: 'error', message: '所在地区不正确', times: 1 })
