@@ -71,6 +71,21 @@ test.describe('order confirmation', () => {
     await expect(v.getByText('-¥20')).toBeVisible()
   })
 
+  test('an address handed back by the address book is shown and priced once', async ({ page, request, ctl }) => {
+    await openOrder(page, request)
+    await settled(ctl, CALC, 1)
+    await view(page).locator('[data-test="order-address"]').click()
+    await expect(view(page)).toHaveAttribute('data-route', 'pages/address/index')
+    expect(page.url()).toContain('from=cart')
+    await view(page).locator('.address-row__main', { hasText: '王建国' }).click()
+    await expect(view(page)).toHaveAttribute('data-route', 'pages/cart/order')
+    await expect(view(page).getByText('王建国')).toBeVisible()
+    await expect(view(page).getByText('江苏省 苏州市 虎丘区 科技城科灵路78号 华测科技3号楼2层仓库')).toBeVisible()
+    await settled(ctl, CALC, 2)
+    const [first, second] = await ctl.log(CALC)
+    expect((second.body as { addressId: number }).addressId).not.toBe((first.body as { addressId: number }).addressId)
+  })
+
   test('a late calculation answer does not overwrite the newer one', async ({ page, request, ctl }) => {
     await ctl.fault({ path: CALC, kind: 'delay', ms: 2500, times: 1 })
     await openOrder(page, request)
