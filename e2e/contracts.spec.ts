@@ -107,7 +107,7 @@ test.describe('contract page of an order', () => {
   })
 
   test.describe('refuses what is no server path of a PDF', () => {
-    for (const pdf of ['%2525', '%25', 'javascript:alert(1)', encodeURIComponent('data:application/pdf;base64,JVBERi0xLjQ='), encodeURIComponent('https://evil.example.com/x.pdf')]) {
+    for (const pdf of ['%2525', '%25', '%', 'javascript:alert(1)', encodeURIComponent('data:application/pdf;base64,JVBERi0xLjQ='), encodeURIComponent('https://evil.example.com/x.pdf')]) {
       test(`pdf=${pdf}`, async ({ page, request }) => {
         await signIn(page, request)
         let fetched = false
