@@ -6,6 +6,7 @@ import { gzipSync } from 'node:zlib'
 import { join } from 'node:path'
 import { ensureChromium } from './find-chromium.mjs'
 import { benchCart } from './bench-cart.mjs'
+import { benchGoodsDetail } from './bench-detail.mjs'
 
 const dist = 'dist'
 const kib = (n) => (n / 1024).toFixed(1) + ' KiB'
@@ -27,6 +28,7 @@ if (largest) console.log(`largest route chunk (gzip): ${kib(largest.n)}  ${large
 console.log(`route chunks: ${chunks.length}, total dist ${kib(readdirSync(join(dist, 'assets')).reduce((n, f) => n + statSync(join(dist, 'assets', f)).size, 0))}`)
 
 await benchCart({ dist })
+await benchGoodsDetail({ dist })
 
 if (process.argv.includes('--no-lighthouse')) process.exit(0)
 const chrome = ensureChromium()
