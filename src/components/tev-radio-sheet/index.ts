@@ -1,0 +1,1 @@
+export { default, default as TevRadioSheet } from './TevRadioSheet.vue'
