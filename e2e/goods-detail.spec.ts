@@ -237,6 +237,24 @@ test.describe('goods detail', () => {
     expect((await ctl.log('/api/user/coupon/receive/free')).map((c) => c.query)).toEqual([{ couponId: '103' }])
   })
 
+  test('the footer opens customer service and the purchase-list tab; coming back loads nothing again', async ({ page, request, ctl }) => {
+    await openSignedIn(page, request, detail(1))
+    await screen(page).locator('.goods-detail__tool', { hasText: '客服' }).click()
+    await expect(page).toHaveURL(/#\/pages\/qiyu\/qiyu$/)
+    await page.goBack()
+    await expect(page).toHaveURL(/#\/pages\/goods\/detail\?id=1$/)
+    await screen(page).locator('.goods-detail__tool', { hasText: '进货单' }).click()
+    await expect(page).toHaveURL(/#\/pages\/cart\/index$/)
+    expect(await ctl.log(DETAIL)).toHaveLength(1)
+  })
+
+  test('the SKU card\'s picture opens full screen', async ({ page }) => {
+    await openDetail(page, 1)
+    await openSkuPopup(page)
+    await popup(page).locator('.sku-panel__image').click()
+    await expect(page.locator('.van-image-preview')).toBeVisible()
+  })
+
   test('opens the share panel from the bar', async ({ page }) => {
     await openDetail(page, 1)
     await screen(page).getByRole('button', { name: '分享' }).click()
@@ -302,11 +320,15 @@ test.describe('goods detail', () => {
       await expect(screen(page).locator('.card-goods__card')).toHaveCount(3)
     })
 
-    test('a count above 99 shows "99+" on the badge', async ({ page, request, ctl }) => {
-      await ctl.set({ user: 'company', cartAmount: 100 })
-      await openSignedIn(page, request, detail(1))
-      await expect(screen(page).locator('.goods-detail__badge')).toHaveText('99+')
-    })
+    for (const [amount, badge] of [[100, '99+'], [99, '99'], [0, null]] as const) {
+      test(`a purchase-list count of ${amount} shows ${badge === null ? 'no badge' : `"${badge}"`}`, async ({ page, request, ctl }) => {
+        await ctl.set({ user: 'company', cartAmount: amount })
+        await openSignedIn(page, request, detail(1))
+        await expect.poll(async () => (await appStore(page)).cartTotalCount).toBe(amount)
+        if (badge === null) await expect(screen(page).locator('.goods-detail__badge')).toHaveCount(0)
+        else await expect(screen(page).locator('.goods-detail__badge')).toHaveText(badge)
+      })
+    }
 
     test('a reply without the fields the page reads shows no "undefined"', async ({ page }) => {
       await page.route(`**${DETAIL}*`, (route) => route.fulfill({ json: { code: 'OK', message: '', data: { goodsDetail: { goodsName: '空壳' } } } }))
