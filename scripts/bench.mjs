@@ -7,6 +7,7 @@ import { join } from 'node:path'
 import { ensureChromium } from './find-chromium.mjs'
 import { benchCart } from './bench-cart.mjs'
 import { benchGoodsDetail } from './bench-detail.mjs'
+import { benchOrder } from './bench-order.mjs'
 
 const dist = 'dist'
 const kib = (n) => (n / 1024).toFixed(1) + ' KiB'
@@ -29,6 +30,7 @@ console.log(`route chunks: ${chunks.length}, total dist ${kib(readdirSync(join(d
 
 await benchCart({ dist })
 await benchGoodsDetail({ dist })
+await benchOrder({ dist })
 
 if (process.argv.includes('--no-lighthouse')) process.exit(0)
 const chrome = ensureChromium()
