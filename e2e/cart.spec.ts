@@ -16,6 +16,15 @@ const badge = (page: Page) => page.locator('.shell-tabbar__badge')
 const footer = (page: Page) => view(page).locator('.cart-footer')
 const settle = (page: Page) => footer(page).getByRole('button', { name: /^结算/ })
 
+/** Pulls the top page down from its top by a finger's worth, as a refresh gesture. */
+async function pullDown(page: Page) {
+  const scroller = view(page).locator('.shell-page__scroll')
+  const touch = (y: number) => ({ touches: [{ identifier: 1, clientX: 180, clientY: y }], changedTouches: [{ identifier: 1, clientX: 180, clientY: y }] })
+  await scroller.dispatchEvent('touchstart', touch(100))
+  await scroller.dispatchEvent('touchmove', touch(250))
+  await scroller.dispatchEvent('touchend', { touches: [], changedTouches: [{ identifier: 1, clientX: 180, clientY: 250 }] })
+}
+
 async function openCart(page: Page, request: Parameters<typeof openSignedIn>[1], who = undefined as typeof PERSON | undefined) {
   await openSignedIn(page, request, CART, who)
   await expect(view(page).locator('.cart-line').first()).toBeVisible()
@@ -193,6 +202,21 @@ test.describe('purchase list', () => {
     await openSignedIn(page, request, CART, { username: '13800000003', password: 'abc12345' })
     await expect(view(page).getByText('您的进货单空空如也~')).toBeVisible()
     await expect(footer(page)).toHaveCount(0)
+  })
+
+  test('a pull-down reloads the list for a signed-in buyer, and does nothing for a guest', async ({ page, request, ctl }) => {
+    await open(page, CART)
+    await expect(view(page).getByText('您还未登录，请登录后查看~')).toBeVisible()
+    await expect.poll(async () => (await ctl.log('/api/cart/list')).length).toBe(1)
+    await pullDown(page)
+    await page.waitForTimeout(300)
+    expect(await ctl.log('/api/cart/list')).toHaveLength(1)
+    await expect(view(page).locator('.shell-pull')).toHaveCount(0)
+
+    await openCart(page, request)
+    await ctl.clearLog()
+    await pullDown(page)
+    await expect.poll(async () => (await ctl.log('/api/cart/list')).length).toBe(1)
   })
 
   test('a failed load offers "重试", which loads again', async ({ page, request, ctl }) => {
