@@ -37,7 +37,8 @@ function longestTask(traceJson) {
 }
 
 export async function benchGoodsList({ dist = 'dist', port = 3298, chrome = ensureChromium(), log = console.log } = {}) {
-  const server = spawn('npx', ['tsx', 'server/src/main.ts'], { env: { ...process.env, PORT: String(port), APP_DIST: dist }, stdio: 'ignore' })
+  // Its own process group, so that ending it also ends the server under npx and tsx.
+  const server = spawn('npx', ['tsx', 'server/src/main.ts'], { env: { ...process.env, PORT: String(port), APP_DIST: dist }, stdio: 'ignore', detached: true })
   const base = `http://127.0.0.1:${port}`
   let browser
   try {
@@ -89,7 +90,11 @@ export async function benchGoodsList({ dist = 'dist', port = 3298, chrome = ensu
     return { total, worst, median, nodesAt500, pictures: pictures.size, firstScreen }
   } finally {
     await browser?.close()
-    server.kill()
+    try {
+      process.kill(-server.pid, 'SIGTERM')
+    } catch {
+      server.kill()
+    }
   }
 }
 
