@@ -35,35 +35,41 @@ export function dragListeners(h: DragHandlers) {
   let x0 = 0
   let y0 = 0
   let mouse = false
+  /** The last drag moved: the click that a mouse sends after it is no tap on a row. */
+  let moved = false
   const begin = (x: number, y: number) => {
+    moved = false
     if (h.start() === false) return
     drag = { axis: null, dx: 0, dy: 0 }
     x0 = x
     y0 = y
   }
   const finish = () => {
-    if (drag) h.end(drag)
+    if (drag) {
+      moved = drag.axis !== null
+      h.end(drag)
+    }
     drag = null
     mouse = false
   }
   return {
-    onTouchstart(e: TouchEvent) {
+    touchstart(e: TouchEvent) {
       const t = e.touches[0]
       if (t && e.touches.length === 1) begin(t.clientX, t.clientY)
     },
-    onTouchmove(e: TouchEvent) {
+    touchmove(e: TouchEvent) {
       const t = e.touches[0]
       if (!drag || !t) return
       if (h.move(moveDrag(drag, t.clientX - x0, t.clientY - y0)) && e.cancelable) e.preventDefault()
     },
-    onTouchend: finish,
-    onTouchcancel: finish,
-    onPointerdown(e: PointerEvent) {
+    touchend: finish,
+    touchcancel: finish,
+    pointerdown(e: PointerEvent) {
       if (e.pointerType !== 'mouse' || e.button !== 0) return
       mouse = true
       begin(e.clientX, e.clientY)
     },
-    onPointermove(e: PointerEvent) {
+    pointermove(e: PointerEvent) {
       if (!mouse || !drag) return
       const taken = h.move(moveDrag(drag, e.clientX - x0, e.clientY - y0))
       if (taken) {
@@ -72,11 +78,22 @@ export function dragListeners(h: DragHandlers) {
         e.preventDefault()
       }
     },
-    onPointerup(e: PointerEvent) {
+    pointerup(e: PointerEvent) {
       if (mouse && e.pointerType === 'mouse') finish()
     },
-    onPointercancel(e: PointerEvent) {
+    pointercancel(e: PointerEvent) {
       if (mouse && e.pointerType === 'mouse') finish()
+    },
+    // A mouse drag over a picture would otherwise start dragging the picture and cancel ours.
+    dragstart(e: DragEvent) {
+      e.preventDefault()
+    },
+    // Bound as a capturing listener (v-on reads the "Capture" ending).
+    clickCapture(e: MouseEvent) {
+      if (!moved) return
+      moved = false
+      e.stopPropagation()
+      e.preventDefault()
     },
   }
 }
