@@ -166,12 +166,19 @@ test.describe('invoice titles', () => {
     }
   })
 
-  test('a failed list load offers "重试"', async ({ page, request, ctl }) => {
+  test('a failed list load offers "重试", on the list and on a form opened by its URL', async ({ page, request, ctl }) => {
     await ctl.fault({ path: LIST, kind: 'http500', times: 2 })
     await openSignedIn(page, request, TITLES)
     await expect(view(page).getByText('加载数据失败，请重试~')).toBeVisible()
     await view(page).getByRole('button', { name: '重试' }).click()
     await expect(cards(page)).toHaveCount(2)
+
+    await ctl.fault({ path: LIST, kind: 'http500', times: 1 })
+    await open(page, `${FORM}?id=1&titleType=2`)
+    await expect(view(page).getByText('加载数据失败，请重试~')).toBeVisible()
+    await expect(view(page).getByRole('button', { name: '保存' })).toHaveCount(0)
+    await view(page).getByRole('button', { name: '重试' }).click()
+    await expect(field(page, 'title')).toHaveValue('苏州华测科技有限公司')
   })
 
   test('a title without a known invoice type shows in neither tab', async ({ page, request }) => {
