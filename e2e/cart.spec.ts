@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { test, expect, answerWith, appStore, dialog, open, openSignedIn, PERSON, toast, topPage } from './fixtures'
+import { test, expect, answerWith, appStore, back, dialog, open, openSignedIn, PERSON, toast, topPage } from './fixtures'
 
 // The purchase-list tab. The seeded company buyer holds, newest first: line 3 (密封圈, 4 units),
 // line 2 (进样针, 1 unit), line 1 (液相色谱柱, 2 units) and line 4, no longer available.
@@ -107,6 +107,19 @@ test.describe('purchase list', () => {
     const paths = (await ctl.log()).map((e) => e.path)
     expect(paths.indexOf(UPDATE)).toBeGreaterThanOrEqual(0)
     expect(paths.indexOf(UPDATE)).toBeLessThan(paths.indexOf('/api/buy/confirmOrder'))
+  })
+
+  test('a field left empty at settling orders the stored quantity and shows it again', async ({ page, request, ctl }) => {
+    await openCart(page, request)
+    await line(page, '密封圈').getByRole('checkbox').click()
+    await line(page, '液相色谱柱').getByRole('checkbox').click()
+    await field(page, '进样针').fill('')
+    await settle(page).click()
+    await expect(topPage(page)).toHaveAttribute('data-route', 'pages/cart/order')
+    await expect(topPage(page).getByText('× 1')).toBeVisible()
+    expect(await ctl.log(UPDATE)).toHaveLength(0)
+    await back(page)
+    await expect(field(page, '进样针')).toHaveValue('1')
   })
 
   test('a refused update puts the stepper back, and settling waits for it and stays', async ({ page, request, ctl }) => {

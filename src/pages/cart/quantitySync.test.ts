@@ -65,12 +65,16 @@ describe('purchase-list quantities', () => {
     expect(sent()).toEqual(value === '30' ? [[1, 30]] : [])
   })
 
-  it('drops a waiting value once the field shows something that cannot be sent', async () => {
+  it('drops a waiting value once the field shows something that cannot be sent, and names that line', async () => {
     const { sync, sent } = setup()
     sync.change(1, '3')
     sync.change(1, '')
+    sync.change(2, '')
+    sync.change(2, '5')
     await vi.advanceTimersByTimeAsync(600)
-    expect(sent()).toEqual([])
+    expect(sent()).toEqual([[2, 5]])
+    expect(sync.takeUnsendable()).toEqual([1])
+    expect(sync.takeUnsendable()).toEqual([])
   })
 
   it('keeps one update per line on its way and sends the latest change when its answer arrives', async () => {

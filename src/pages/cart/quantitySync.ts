@@ -45,6 +45,8 @@ export function createQuantitySync(o: QuantitySyncOptions) {
   const delay = o.delay ?? 500
   const max = o.max ?? 100
   const lines = new Map<number, LineState>()
+  /** Lines whose stepper last showed something that cannot be sent (an emptied field). */
+  const unsendable = new Set<number>()
 
   function stateOf(cartId: number): LineState {
     let s = lines.get(cartId)
@@ -102,8 +104,10 @@ export function createQuantitySync(o: QuantitySyncOptions) {
       // Typed text on its way to a number ("", "30" of "300"): wait for the next report.
       stopTimer(s)
       s.queued = null
+      unsendable.add(cartId)
       return
     }
+    unsendable.delete(cartId)
     const held = s.inFlight ?? o.stored(cartId)
     if (value === held) {
       stopTimer(s)
@@ -148,7 +152,15 @@ export function createQuantitySync(o: QuantitySyncOptions) {
       stopTimer(s)
       s.queued = null
       lines.delete(id)
+      unsendable.delete(id)
     }
+  }
+
+  /** The lines whose steppers show a value that was never sent, forgotten from now on. */
+  function takeUnsendable(): number[] {
+    const ids = [...unsendable]
+    unsendable.clear()
+    return ids
   }
 
   /** Drops every waiting change, for a page that goes away. */
@@ -162,7 +174,7 @@ export function createQuantitySync(o: QuantitySyncOptions) {
     return false
   }
 
-  return { change, flush, cancel, clear, busy }
+  return { change, flush, cancel, clear, busy, takeUnsendable }
 }
 
 export type QuantitySync = ReturnType<typeof createQuantitySync>
