@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { test, expect, appStore, dialog, open, openSignedIn, toast, topPage, back } from './fixtures'
+import { test, expect, answerWith, appStore, dialog, open, openSignedIn, toast, topPage, back } from './fixtures'
 
 // Order confirmation against the stand-in, signed in as the seeded company buyer (purchase-list
 // lines 1 ×2, 2 ×1, 3 ×4 and 4 no longer available; default address 陈晓燕; coupon 3 "无门槛" worth 20).
@@ -203,6 +203,23 @@ test.describe('order confirmation', () => {
     await page.goBack()
     await expect(view(page)).toHaveAttribute('data-route', 'pages/cart/result')
     expect(await ctl.log(CREATE)).toHaveLength(1)
+  })
+
+  test('an odd confirmation reply shows what it can: stray entries left out, an empty address counts as none', async ({ page, request, ctl }) => {
+    await answerWith(page, CONFIRM, {
+      buyGoodsItemVoList: [null, { goodsName: '单向阀 CV-200', isNegotiable: '2', price: '35.5', buyNum: 2, imgSrc: null }],
+      validCouponList: [null, { userCouponId: 3, name: '20元优惠券', limitAmountText: '无门槛', couponPrice: 20 }],
+      address: {},
+    })
+    await openOrder(page, request)
+    const v = view(page)
+    await expect(v.locator('.order-goods__row')).toHaveCount(1)
+    await expect(v.locator('.order-goods__price')).toHaveText('¥35.5')
+    await expect(v.getByText('请选择收货地址')).toBeVisible()
+    await v.locator('[data-test="coupon-row"]').click()
+    await expect(popup(page).locator('.select-list-item')).toHaveCount(2)
+    await page.waitForTimeout(300)
+    expect(await ctl.log(CALC)).toHaveLength(0)
   })
 
   for (const route of ['pages/cart/order?cart_ids=abc', 'pages/cart/order?cart_ids=1,', 'pages/cart/order?goodsId=7&skuId=71', 'pages/cart/order']) {
