@@ -1,4 +1,4 @@
-import { randomBytes } from 'node:crypto'
+import { createHash } from 'node:crypto'
 import type { FastifyPluginAsync } from 'fastify'
 import type { Db, User } from '../db'
 import { bodyOf, error, ok, originOf, queryOf, text, withUser } from '../envelope'
@@ -103,7 +103,7 @@ const contractPreview: FastifyPluginAsync = async (app) => {
     if (!lines.length) return error('订单中没有可购买的商品')
     const key = `${ctx.now()}-${db.nextId('contractPreview')}`
     store(db).set(key, { user: u, address, lines, contract: contractTexts(body.contract), createdAt: ctx.now() })
-    const sign = randomBytes(6).toString('hex')
+    const sign = createHash('sha256').update(`${u.userId}:${key}`).digest('hex').slice(0, 12)
     return ok(`${originOf(req)}${PREVIEW_PATH}?file=previews%2F${key}.html&sign=${sign}&v=2`)
   }))
 
