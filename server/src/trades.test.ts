@@ -2,7 +2,7 @@
 import { describe, expect, it } from 'vitest'
 import { call, COMPANY, PERSON, T0, testServer } from './testkit'
 import { DAY } from './db'
-import { closeRefundCase, createTrade, findTrade, openRefundCase, parseShopTime, shopTime, tradesOf, tradeVo } from './trades'
+import { closeRefundCase, createTrade, findTrade, openRefundCase, payTrade, parseShopTime, shopTime, tradesOf, tradeVo } from './trades'
 
 type App = ReturnType<typeof testServer>['app']
 type Row = { id: number; ordersState: number }
@@ -66,7 +66,7 @@ describe('trade flags follow the state', () => {
     [1, 0, true, true, false, false, false],
     [3, 0, true, false, false, false, false], // on request: not payable online
     [9, 1, false, false, false, false, true],
-    [10, 2, false, false, true, true, true],
+    [11, 2, false, false, true, true, true],
     [14, 3, false, false, true, true, true],
     [16, 4, false, false, false, true, false],
     [19, -1, false, false, false, false, false],
@@ -95,23 +95,23 @@ describe('trade flags follow the state', () => {
     expect(parseShopTime(shipped.autoReceiveTime)).toBeGreaterThan(T0)
   })
 
-  it('closes refunds for a line with a case, and for the whole trade while any case is open', () => {
+  it('closes refunds for a line with a case, and for the whole trade while any case is open', async () => {
     const { app } = testServer()
-    const trade = findTrade(app.ctx.db, 1, 10)!
+    await app.ready()
+    const trade = findTrade(app.ctx.db, 1, 1)!
+    payTrade(trade)
     const lineId = trade.lines[1].id
     openRefundCase(trade, 77, lineId)
     let vo = tradeVo(trade)
     expect(vo.showMemberRefundAll).toBe(false)
-    expect(vo.ordersGoodsVoList.map((l) => [l.showRefund, l.showRefundInfo])).toEqual([
-      [true, false], [false, true], [true, false], [true, false], [true, false],
-    ])
-    expect(vo.ordersGoodsVoList[1].refundId).toBe(77)
+    expect(vo.ordersGoodsVoList.map((l) => [l.showRefund, l.showRefundInfo, l.refundId])).toEqual([[true, false, null], [false, true, 77]])
     closeRefundCase(trade, 77)
     vo = tradeVo(trade)
     expect(vo.showMemberRefundAll).toBe(true)
     expect(vo.ordersGoodsVoList.every((l) => l.showRefund && !l.showRefundInfo)).toBe(true)
     openRefundCase(trade, 78)
     expect(tradeVo(trade).ordersGoodsVoList.every((l) => !l.showRefund && l.refundId === 78)).toBe(true)
+    expect(tradeVo(trade).showMemberRefundAll).toBe(false)
   })
 })
 
