@@ -280,8 +280,10 @@ test.describe('the contract path', () => {
     // Choosing the contract prices nothing.
     await settled(ctl, CALC, 1)
 
-    await view(page).getByRole('button', { name: '提交订单' }).click()
+    // A double tap on "提交订单" creates one trade.
+    await view(page).getByRole('button', { name: '提交订单' }).dblclick()
     await expect(view(page)).toHaveAttribute('data-route', 'pages/cart/result')
+    await settled(ctl, CREATE, 1)
     const [create] = await ctl.log(CREATE)
     const contract = (create.body as { contract: Record<string, string> }).contract
     expect(Object.keys(contract)).toHaveLength(18)
