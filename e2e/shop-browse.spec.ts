@@ -410,6 +410,19 @@ test.describe('goods list', () => {
     await expect(view(page).locator('.tev-list-footer')).toHaveText('')
   })
 
+  test('rows without the fields the card reads still draw, without "undefined"', async ({ page }) => {
+    await answerWith(page, FILTER_API, null)
+    await answerWith(page, GOODS_API, { list: [{ goodsId: 5 }, null, { goodsId: 6, goodsName: '阀', price: 0, saleCount: 123456 }], pageIndex: 1, totalPage: 1 })
+    await open(page, listOf(111))
+    await expect(rows(page)).toHaveCount(2)
+    await expect(rows(page).nth(0).locator('.goods-card__sales')).toHaveText('销量 0')
+    await expect(rows(page).nth(1)).toContainText('¥0')
+    await expect(rows(page).nth(1).locator('.goods-card__sales')).toHaveText('销量 12.3456万')
+    await expect(view(page)).not.toContainText('undefined')
+    await view(page).getByRole('button', { name: '筛选' }).click()
+    await expect(view(page).locator('.filter-group__title')).toHaveText(['价格（元）'])
+  })
+
   test('a sort tapped while a slow page loads ends with the rows of the new order', async ({ page, ctl }) => {
     await open(page, listOf(111))
     await expect(rows(page)).toHaveCount(10)
