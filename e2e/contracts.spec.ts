@@ -66,6 +66,7 @@ test.describe('my contracts', () => {
 
   test('a file that is not a PDF says "打开失败"; a contract without a file opens nothing', async ({ page, request, ctl }) => {
     await openSignedIn(page, request, MINE)
+    await expect(cards(page)).toHaveCount(10)
     await scrollToBottom(page)
     await expect(cards(page)).toHaveCount(13)
     const all = await seeded(page)
