@@ -8,6 +8,7 @@ import { ensureChromium } from './find-chromium.mjs'
 import { benchCart } from './bench-cart.mjs'
 import { benchGoodsDetail } from './bench-detail.mjs'
 import { benchOrder } from './bench-order.mjs'
+import { benchTrades } from './bench-trades.mjs'
 
 const dist = 'dist'
 const kib = (n) => (n / 1024).toFixed(1) + ' KiB'
@@ -31,6 +32,7 @@ console.log(`route chunks: ${chunks.length}, total dist ${kib(readdirSync(join(d
 await benchCart({ dist })
 await benchGoodsDetail({ dist })
 await benchOrder({ dist })
+await benchTrades({ dist })
 
 if (process.argv.includes('--no-lighthouse')) process.exit(0)
 const chrome = ensureChromium()
