@@ -357,6 +357,29 @@ test.describe('goods detail', () => {
     await expect(tab('tabPush')).toHaveClass(/active/)
   })
 
+  test('measures the sections only while the page is shown', async ({ page }) => {
+    await openDetail(page, 1)
+    await page.evaluate(() => {
+      const w = window as unknown as { __measured: number }
+      w.__measured = 0
+      const original = Element.prototype.getBoundingClientRect
+      Element.prototype.getBoundingClientRect = function (this: Element) {
+        if (this.matches('.goods-detail__heading, .goods-detail__gallery')) w.__measured++
+        return original.call(this)
+      }
+    })
+    const measured = () => page.evaluate(() => (window as unknown as { __measured: number }).__measured)
+    await expect.poll(measured).toBeGreaterThan(0)
+    await screen(page).locator('.goods-detail__tool', { hasText: '客服' }).click()
+    await expect(page).toHaveURL(/qiyu/)
+    await page.waitForTimeout(100)
+    const hidden = await measured()
+    await page.waitForTimeout(800)
+    expect(await measured()).toBe(hidden)
+    await page.goBack()
+    await expect.poll(measured).toBeGreaterThan(hidden)
+  })
+
   test.describe('bad routes and failed loads', () => {
     for (const id of ['', 'abc', '0', '1.5', '3%26x%3D1']) {
       test(`an id of "${decodeURIComponent(id)}" shows a message under the bar and asks nothing`, async ({ page, ctl }) => {
