@@ -5,7 +5,7 @@
 // - the order detail of an unpaid trade left idle for 60 s: one-second timers alive at the end
 //   (goal 1) and style and layout passes per second (goal: about one each, the countdown text).
 //
-//   node scripts/bench-trades.mjs [--dist dist] [--port 3297] [--idle 60]   (expects a built app)
+//   node scripts/bench-trades.mjs [--dist dist] [--port 3295] [--idle 60]   (expects a built app)
 // or from another script: `import { benchTrades } from './bench-trades.mjs'`.
 import { spawn } from 'node:child_process'
 import { pathToFileURL } from 'node:url'
@@ -35,7 +35,7 @@ async function login(base, username) {
   return (await res.json()).data
 }
 
-export async function benchTrades({ dist = 'dist', port = 3297, idleSeconds = 60, chrome = ensureChromium(), log = console.log } = {}) {
+export async function benchTrades({ dist = 'dist', port = 3295, idleSeconds = 60, chrome = ensureChromium(), log = console.log } = {}) {
   const server = spawn('npx', ['tsx', 'server/src/main.ts'], { env: { ...process.env, PORT: String(port), APP_DIST: dist, TEST_MODE: '1' }, stdio: 'ignore' })
   const base = `http://127.0.0.1:${port}`
   const control = (path, body) =>
@@ -124,5 +124,5 @@ if (import.meta.url === pathToFileURL(process.argv[1]).href) {
     const i = process.argv.indexOf(name)
     return i > 0 ? process.argv[i + 1] : fallback
   }
-  await benchTrades({ dist: arg('--dist', 'dist'), port: Number(arg('--port', 3297)), idleSeconds: Number(arg('--idle', 60)) })
+  await benchTrades({ dist: arg('--dist', 'dist'), port: Number(arg("--port", 3295)), idleSeconds: Number(arg('--idle', 60)) })
 }
