@@ -124,5 +124,5 @@ if (import.meta.url === pathToFileURL(process.argv[1]).href) {
     const i = process.argv.indexOf(name)
     return i > 0 ? process.argv[i + 1] : fallback
   }
-  await benchTrades({ dist: arg('--dist', 'dist'), port: Number(arg("--port", 3295)), idleSeconds: Number(arg('--idle', 60)) })
+  await benchTrades({ dist: arg('--dist', 'dist'), port: Number(arg('--port', 3295)), idleSeconds: Number(arg('--idle', 60)) })
 }
