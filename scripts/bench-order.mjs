@@ -33,7 +33,8 @@ async function waitForServer(url) {
 const median = (list) => [...list].sort((a, b) => a - b)[Math.floor(list.length / 2)]
 
 export async function benchOrder({ dist = 'dist', port = 3296, chrome = ensureChromium(), log = console.log } = {}) {
-  const server = spawn('npx', ['tsx', 'server/src/main.ts'], { env: { ...process.env, PORT: String(port), APP_DIST: dist, TEST_MODE: '1' }, stdio: 'ignore' })
+  // Its own process group, so that stopping it stops the server under npx too.
+  const server = spawn('npx', ['tsx', 'server/src/main.ts'], { env: { ...process.env, PORT: String(port), APP_DIST: dist, TEST_MODE: '1' }, stdio: 'ignore', detached: true })
   const base = `http://127.0.0.1:${port}`
   const control = (path, init) => fetch(base + '/__control' + path, init).then((r) => r.json())
   const api = (path) => fetch(base + path, { headers: { authorization: `Bearer ${TOKEN}` } }).then((r) => r.json())
@@ -97,7 +98,11 @@ export async function benchOrder({ dist = 'dist', port = 3296, chrome = ensureCh
     log(`order confirmation, ${LINES} lines: "提交订单" to the cashier drawn, median ${median(times).toFixed(0)} ms (runs ${times.map((t) => t.toFixed(0)).join(', ')}); creations per tap ${creations / RUNS} (goal 1)`)
   } finally {
     await browser?.close()
-    server.kill()
+    try {
+      process.kill(-server.pid, 'SIGTERM')
+    } catch {
+      server.kill()
+    }
   }
 }
 
