@@ -6,6 +6,7 @@ import { gzipSync } from 'node:zlib'
 import { join } from 'node:path'
 import { ensureChromium } from './find-chromium.mjs'
 import { benchCart } from './bench-cart.mjs'
+import { benchPagedList } from './bench-list.mjs'
 import { benchGoodsDetail } from './bench-detail.mjs'
 import { benchOrder } from './bench-order.mjs'
 import { benchTrades } from './bench-trades.mjs'
@@ -30,6 +31,7 @@ if (largest) console.log(`largest route chunk (gzip): ${kib(largest.n)}  ${large
 console.log(`route chunks: ${chunks.length}, total dist ${kib(readdirSync(join(dist, 'assets')).reduce((n, f) => n + statSync(join(dist, 'assets', f)).size, 0))}`)
 
 await benchCart({ dist })
+await benchPagedList({ dist })
 await benchGoodsDetail({ dist })
 await benchOrder({ dist })
 await benchTrades({ dist })

@@ -154,4 +154,14 @@ describe('footprint', () => {
     const { app } = testServer()
     expect(await history(app, `startTime=${date}&endTime=2025-06-15`)).toMatchObject({ code: 'ERROR', message: '日期格式不正确' })
   })
+
+  it('can be made as long as a test needs, in pages, for one user only', async () => {
+    const { app } = testServer()
+    expect((await call(app, 'POST', '/__control/set', { body: { user: 'company', footprints: 500 } })).body.code).toBe('OK')
+    const last = await call(app, 'POST', '/api/user/goodsbrowse/list?pageIndex=50&pageSize=10', { token: COMPANY })
+    expect(last.body.data).toMatchObject({ pageIndex: 50, totalPage: 50 })
+    expect(last.body.data.list).toHaveLength(10)
+    expect((await call(app, 'POST', '/api/user/goodsbrowse/list?pageIndex=1&pageSize=100', { token: PERSON })).body.data.list).toHaveLength(2)
+    expect((await call(app, 'POST', '/__control/set', { body: { user: 'company', footprints: -1 } })).status).toBe(400)
+  })
 })

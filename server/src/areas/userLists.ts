@@ -39,6 +39,18 @@ const userLists: FastifyPluginAsync = async (app) => {
   const { ctx } = app
   const { db } = ctx
 
+  // { user, footprints: n } gives the user n visits, a minute apart and newest first, cycling
+  // through the goods: a history long enough to page through (the paged-list bench uses 500).
+  ctx.setters.set('footprints', (value, u) => {
+    if (!u) throw new Error('footprints needs a user')
+    const n = Number(value)
+    if (!Number.isInteger(n) || n < 0 || n > 5000) throw new Error('footprints must be a whole number from 0 to 5000')
+    const now = ctx.now()
+    const goods = db.goods.map((g) => g.goodsId)
+    const visits = Array.from({ length: n }, (_, i) => ({ userId: u.userId, goodsId: goods[i % goods.length], browseTime: now - (i + 1) * 60_000 }))
+    db.browses = [...db.browses.filter((b) => b.userId !== u.userId), ...visits]
+  })
+
   // All coupons at once; state 0 (or none) is every state, 1 usable, 2 used, 3 expired.
   app.get('/api/user/coupon/list', withUser((req, u) => {
     const now = ctx.now()
