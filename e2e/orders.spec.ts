@@ -18,8 +18,8 @@ test.describe('my orders', () => {
     await openSignedIn(page, request, `${ORDERS}?type=3`)
     await expect(topPage(page).getByRole('tab', { name: '待发货' })).toHaveAttribute('aria-selected', 'true')
     await expect(cards(page).first()).toBeVisible()
-    const [first] = await ctl.log(LIST)
-    expect(first.query).toEqual({ tradeState: '3', page: '1', pageSize: '10' })
+    const asked = await ctl.log(LIST)
+    expect(asked.map((r) => r.query)).toEqual([{ tradeState: '3', page: '1', pageSize: '10' }])
     await expect(cards(page).getByText('买家已付款', { exact: true })).toHaveCount(await cards(page).count())
 
     await openSignedIn(page, request, ORDERS)
