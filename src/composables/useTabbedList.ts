@@ -100,6 +100,20 @@ export function rememberOnSwitch(cache: number[], left: number, leftRows: number
   return { cache: next, evict }
 }
 
+/** The load-more line of a tab: loading while a request runs, more while pages remain, else the end. */
+export function statusOf(t: TabListState<unknown> | undefined): LoadingStatus {
+  if (!t) return 'noMore'
+  if (t.isLoading) return 'loading'
+  return t.pagination.pageIndex < t.pagination.totalPage ? 'more' : 'noMore'
+}
+
+/** The sort buttons of a tab, the active one marked, all with the tab's direction. */
+export function sortButtonsOf(t: TabListState<unknown> | undefined): SortButton[] {
+  if (!t) return []
+  const [key, dir] = splitOrder(t.activeOrder)
+  return t.orderButton.map((b) => ({ id: b.key, title: b.title, active: b.key === key, activeSort: dir }))
+}
+
 export function useTabbedList<C, R>(options: TabbedListOptions<C, R>) {
   const timers = options.timers ?? usePageTimers()
   const sorts = options.sorts ?? []
@@ -331,17 +345,11 @@ export function useTabbedList<C, R>(options: TabbedListOptions<C, R>) {
   }
 
   function loadingStatus(index: number): LoadingStatus {
-    const t = newsList.value[index]
-    if (!t) return 'noMore'
-    if (t.isLoading) return 'loading'
-    return t.pagination.pageIndex < t.pagination.totalPage ? 'more' : 'noMore'
+    return statusOf(newsList.value[index])
   }
 
   function orderButtonList(index: number): SortButton[] {
-    const t = newsList.value[index]
-    if (!t) return []
-    const [key, dir] = splitOrder(t.activeOrder)
-    return t.orderButton.map((b) => ({ id: b.key, title: b.title, active: b.key === key, activeSort: dir }))
+    return sortButtonsOf(newsList.value[index])
   }
 
   return {

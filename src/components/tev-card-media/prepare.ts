@@ -61,12 +61,33 @@ function textOf(v: unknown): string {
   return typeof v === 'string' ? v : typeof v === 'number' ? String(v) : ''
 }
 
-/** Prepares the rows of a card list for its layout. */
-export function prepareCards<R>(list: readonly R[] | null | undefined, expert: boolean, fieldMap?: Partial<PlainFieldMap & ExpertFieldMap>): MediaCard<R>[] {
+/**
+ * Prepares the rows of a card list for its layout. With a cache, a row prepared before keeps its
+ * card, so appending a page leaves the cards already drawn untouched.
+ */
+export function prepareCards<R>(
+  list: readonly R[] | null | undefined,
+  expert: boolean,
+  fieldMap?: Partial<PlainFieldMap & ExpertFieldMap>,
+  cache?: WeakMap<object, MediaCard<R>>,
+): MediaCard<R>[] {
   if (!Array.isArray(list)) return []
+  if (!cache) return list.map((row) => prepareCard(row, expert, fieldMap))
+  return list.map((row) => {
+    if (!row || typeof row !== 'object') return prepareCard(row, expert, fieldMap)
+    let card = cache.get(row)
+    if (!card) {
+      card = prepareCard(row, expert, fieldMap)
+      cache.set(row, card)
+    }
+    return card
+  })
+}
+
+function prepareCard<R>(row: R, expert: boolean, fieldMap?: Partial<PlainFieldMap & ExpertFieldMap>): MediaCard<R> {
   if (expert) {
     const f = { ...EXPERT_FIELDS, ...fieldMap }
-    return list.map((row) => ({
+    return {
       row,
       title: textOf(field(row, f.title)),
       image: absUrl(textOf(field(row, f.expertbannerImage))),
@@ -75,10 +96,10 @@ export function prepareCards<R>(list: readonly R[] | null | undefined, expert: b
       badge: badgeOf(field(row, f.articleType)),
       authorAvatar: absUrl(textOf(field(row, f.authorAvatar))),
       authorName: textOf(field(row, f.authorName)),
-    }))
+    }
   }
   const f = { ...PLAIN_FIELDS, ...fieldMap }
-  return list.map((row) => ({
+  return {
     row,
     title: textOf(field(row, f.title)),
     image: absUrl(textOf(field(row, f.imgSrc))),
@@ -87,5 +108,5 @@ export function prepareCards<R>(list: readonly R[] | null | undefined, expert: b
     badge: null,
     authorAvatar: '',
     authorName: '',
-  }))
+  }
 }
