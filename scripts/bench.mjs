@@ -6,6 +6,7 @@ import { gzipSync } from 'node:zlib'
 import { join } from 'node:path'
 import { ensureChromium } from './find-chromium.mjs'
 import { benchCart } from './bench-cart.mjs'
+import { benchContent } from './bench-content.mjs'
 import { benchPagedList } from './bench-list.mjs'
 import { benchGoodsDetail } from './bench-detail.mjs'
 import { benchOrder } from './bench-order.mjs'
@@ -35,6 +36,7 @@ await benchPagedList({ dist })
 await benchGoodsDetail({ dist })
 await benchOrder({ dist })
 await benchTrades({ dist })
+await benchContent({ dist })
 
 if (process.argv.includes('--no-lighthouse')) process.exit(0)
 const chrome = ensureChromium()
