@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { test, expect, open, topPage, toast } from './fixtures'
+import { test, expect, open, topPage, toast, answerWith } from './fixtures'
 
 // Content: the news, video and live lists, the news and video details, the expert index and detail.
 
@@ -291,5 +291,29 @@ test.describe('expert interpretations', () => {
     await open(page, 'pages/expert/detail?id=502')
     await expect(topPage(page)).toContainText('视频简介')
     await expect(topPage(page)).toContainText('解读人')
+  })
+})
+
+test.describe('odd answers', () => {
+  const cases: Array<{ route: string; answers: Array<[string, unknown]>; shows: RegExp }> = [
+    { route: 'pages/news/index', answers: [['/api/article/category/list', [{ id: 1 }]], [LIST, { list: [{}, { id: 2, clickCount: 'abc' }], totalPage: 'x' }]], shows: /0/ },
+    { route: 'pages/zhibo/index', answers: [['/api/article/category/list', [{ id: 21, name: '新品发布' }]], [LIST, { list: [{ id: 1, liveState: {}, startTime: 'soon' }] }]], shows: /直播时间/ },
+    { route: 'pages/news/detail?id=5', answers: [[DETAIL, {}]], shows: /来源：/ },
+    { route: 'pages/video/detail?id=5', answers: [[DETAIL, { title: '视频' }], ['/api/article/list/related', [null, {}]]], shows: /已播放：0次/ },
+    { route: 'pages/expert/detail?id=5', answers: [['/api/expert/interpretation/detail', { recommendList: [null, { id: 3, articleType: 'x' }] }]], shows: /解读人/ },
+    { route: 'pages/expert/index', answers: [['/api/home/banner/list', [null, { thumbImage: 5 }]], ['/api/expert/interpretation/type/list', [{ typeId: 1 }]], ['/api/expert/interpretation/pageList', { list: [{ id: 1 }] }]], shows: /0/ },
+  ]
+  test('a reply without the fields a page reads shows neither undefined nor NaN', async ({ page }) => {
+    const errors: string[] = []
+    page.on('pageerror', (e) => errors.push(e.message))
+    for (const c of cases) {
+      await page.unrouteAll()
+      for (const [path, data] of c.answers) await answerWith(page, path, data)
+      await open(page, c.route)
+      await expect(topPage(page)).toContainText(c.shows)
+      await page.waitForTimeout(300)
+      await expect(topPage(page), c.route).not.toContainText(/undefined|NaN|null/)
+    }
+    expect(errors).toEqual([])
   })
 })
