@@ -248,6 +248,23 @@ test.describe('order detail', () => {
     await expect(topPage(page).locator('.order-detail img[src="x"]')).toHaveCount(0)
   })
 
+  test('replies missing the fields the pages read still draw what they have', async ({ page, request }) => {
+    const errors: string[] = []
+    page.on('pageerror', (e) => errors.push(e.message))
+    await answerWith(page, '/api/user/trade/list', { list: [{ id: 1, ordersState: 0 }, { id: 2, ordersGoodsVoList: null }, null], pageIndex: 1, totalPage: 1 })
+    await answerWith(page, '/api/user/trade/info', { id: 1, ordersState: 0, ordersStateName: '待付款' })
+    await openSignedIn(page, request, ORDERS)
+    await expect(card(page, 1)).toContainText('共0件商品')
+    await expect(card(page, 2)).toBeVisible()
+    await openSignedIn(page, request, detail(1))
+    await expect(topPage(page).getByText('订单信息')).toBeVisible()
+    await expect(topPage(page).getByRole('button', { name: '去付款' })).toHaveCount(0)
+    await openSignedIn(page, request, 'pages/cart/result?tradeId=1')
+    // Without `allowPay` 1 the trade counts as priced on request.
+    await expect(topPage(page).getByText('订单提交成功')).toBeVisible()
+    expect(errors).toEqual([])
+  })
+
   test('the contract address reaches the contract page intact', async ({ page, request }) => {
     const { contractPdfFileUrl } = await tradeOf(request, 8)
     expect(contractPdfFileUrl).toContain('?a=1&b=2')
