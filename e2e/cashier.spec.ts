@@ -119,6 +119,30 @@ test.describe('paying', () => {
     await expect(page).toHaveURL(/pages\/cart\/result/)
   })
 
+  test('inside the native shell the bridge gets the mapped WeChat record and its success is believed', async ({ page, request, ctl }) => {
+    await page.addInitScript(() => {
+      const calls: unknown[] = []
+      ;(window as any).__payCalls = calls
+      ;(window as any).NativeBridge = { requestPayment: (o: unknown) => { calls.push(o); return Promise.resolve() } }
+    })
+    await openSignedIn(page, request, cashier(1))
+    await payButton(page).click()
+    await expect(dialog(page)).toContainText('支付成功')
+    expect(await ctl.log('/api/pay/wxpay/createOrder')).toHaveLength(1)
+    const calls = await page.evaluate(() => (window as any).__payCalls)
+    const vo = (await (await request.get('/api/pay/wxpay/createOrder?tradeId=1&tradeType=APP', { headers: { Authorization: 'Bearer seed-token-company' } })).json()).data
+    expect(calls).toHaveLength(1)
+    expect(calls[0].provider).toBe('wxpay')
+    expect(calls[0].orderInfo).toEqual({
+      appid: vo.appId, partnerid: vo.partnerId, prepayid: vo.prepayId, noncestr: calls[0].orderInfo.noncestr,
+      timestamp: calls[0].orderInfo.timestamp, package: vo.packageValue, sign: vo.sign,
+    })
+    await dialog(page).getByRole('button', { name: '确定' }).click()
+    await expect(topPage(page).getByText('订单支付成功')).toBeVisible()
+    // Nobody told the stand-in: the screen follows the platform's report alone.
+    expect((await tradeOf(request, 1)).ordersState).toBe(0)
+  })
+
   test('a cancelled Alipay payment says 支付失败, reads the trade again and lets the buyer pay again', async ({ page, request, ctl }) => {
     await openSignedIn(page, request, cashier(1))
     await topPage(page).getByText('支付宝支付').click()
