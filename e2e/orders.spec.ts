@@ -290,8 +290,19 @@ test.describe('order detail', () => {
     test(`route id "${decodeURIComponent(id)}" says 记录不存在 and sends nothing`, async ({ page, request, ctl }) => {
       await openSignedIn(page, request, detail(id))
       await expect(toast(page)).toHaveText('记录不存在')
-      await page.waitForTimeout(300)
+      await expect(topPage(page).getByText('记录不存在')).toBeVisible()
+      // Once the message has been read, the page goes back.
+      await expect(page).not.toHaveURL(/orderDetail/, { timeout: 3000 })
       expect(await ctl.log('/api/user/trade/info')).toHaveLength(0)
+    })
+  }
+
+  for (const route of ['pages/user/logistics/logistics?id=abc', 'pages/user/logistics/logisticsdetail/logisticsdetail?id=0', 'pages/user/logistics/logisticsdetail/logisticsdetail']) {
+    test(`${route} says 记录不存在 and sends nothing`, async ({ page, request, ctl }) => {
+      await openSignedIn(page, request, route)
+      await expect(toast(page)).toHaveText('记录不存在')
+      await expect(page).not.toHaveURL(/logistics/, { timeout: 3000 })
+      expect(await ctl.log('/api/user/trade/*')).toHaveLength(0)
     })
   }
 })
