@@ -101,7 +101,7 @@ export async function benchContent({ dist = 'dist', port = 3298, chrome = ensure
     await browser.startTracing(page, { categories: ['devtools.timeline', 'disabled-by-default-devtools.timeline'] })
     const tabs = page.locator('.shell-page:visible').last().getByRole('tab')
     const tabCount = await tabs.count()
-    for (let i = 0; i < 20; i++) await tabs.nth((i * 3 + 1) % tabCount).click({ delay: 0 })
+    for (let i = 0; i < 20; i++) await tabs.nth((i * 5 + 1) % tabCount).click({ delay: 0 })
     await page.waitForTimeout(1500)
     const switchTask = longestTask((await browser.stopTracing()).toString('utf8'))
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 })
