@@ -39,7 +39,9 @@ test.describe('tabbed content lists', () => {
     expect(cats[0].query).toEqual({ articleType: 'News' })
     expect(lists).toHaveLength(1)
     expect(lists[0].query).toEqual({ articleType: 'News', categoryId: '1', orderBy: 'DEFAULT', isAsc: '0', pageIndex: '1', pageSize: '8' })
-    expect(lists[0].time - cats[0].time).toBeGreaterThanOrEqual(140)
+    // The log keeps the server time of each request.
+    const at = (e: object) => (e as { time: number }).time
+    expect(at(lists[0]) - at(cats[0])).toBeGreaterThanOrEqual(140)
 
     // 企业新闻 holds 12 rows: two pages, then the end.
     await tab(page, '企业新闻').click()
