@@ -15,6 +15,10 @@ test('the app opens on the home tab with the four tabs in order', async ({ page 
 
 test('every route opens by its URL with its title and bar', async ({ page }) => {
   expect(routes).toHaveLength(64)
+  // The page's timers stand still: a page that leaves on its own once its message has been read
+  // (an id that names no record) is still there to be looked at, however slow the machine.
+  await page.clock.install()
+  await page.clock.pauseAt(Date.now() + 60_000)
   for (const [i, r] of routes.entries()) {
     // A different search part forces a real load, as opening a link or reloading does.
     await page.goto(`/?open=${i}#/${r.path}`)
