@@ -13,6 +13,9 @@ test('the app opens on the home tab with the four tabs in order', async ({ page 
   await expect(page.locator('.shell-tabbar__item[aria-current="page"]')).toHaveText('首页')
 })
 
+// Pages that name themselves once loaded, by what they were opened for.
+const OWN_TITLES: Record<string, string> = { 'pages/user/invoice/invoice-form': '新增发票抬头' }
+
 test('every route opens by its URL with its title and bar', async ({ page }) => {
   expect(routes).toHaveLength(64)
   // The page's timers stand still: a page that leaves on its own once its message has been read
@@ -25,7 +28,7 @@ test('every route opens by its URL with its title and bar', async ({ page }) => 
     const host = page.locator(`.shell-page[data-route="${r.path}"]`).first()
     await expect(host, r.path).toHaveCount(1)
     if (r.bar === 'own') await expect(host.locator('.shell-navbar'), r.path).toHaveCount(0)
-    else await expect(host.locator('.shell-navbar__title'), r.path).toHaveText(r.title)
+    else await expect(host.locator('.shell-navbar__title'), r.path).toHaveText(OWN_TITLES[r.path] ?? r.title)
     if (r.path !== 'pages/home/index') await expect(page).toHaveTitle(/.+/)
   }
 })
