@@ -37,6 +37,22 @@ test.describe('document list', () => {
     await expect(rows(page)).toHaveCount(3)
   })
 
+  test('the loading indicator of a type tap or a next page goes once its rows are in', async ({ page, ctl }) => {
+    const indicator = page.locator('[data-test="loading"]')
+    await open(page, LIST)
+    await expect(rows(page)).toHaveCount(10)
+    await ctl.fault({ path: '/api/document/pageList', kind: 'delay', ms: 600, times: 1 })
+    await scrollToBottom(page)
+    await expect(indicator).toBeVisible()
+    await expect(rows(page)).toHaveCount(14)
+    await expect(indicator).toHaveCount(0)
+    await ctl.fault({ path: '/api/document/pageList', kind: 'delay', ms: 600, times: 1 })
+    await tab(page, '技术资料').click()
+    await tab(page, '维修指南').click()
+    await expect(rows(page)).toHaveCount(3)
+    await expect(indicator).toHaveCount(0)
+  })
+
   test('a failed page is asked for again on the next reach of the bottom', async ({ page, ctl }) => {
     await open(page, LIST)
     await expect(rows(page)).toHaveCount(10)
