@@ -58,6 +58,27 @@ test.describe('engineer appointment form', () => {
     await expect(topPage(page).getByText('设备名称不能为空。')).toHaveCount(0)
   })
 
+  test('after an empty submit, a chosen type, a filled description and an uploaded picture clear their messages', async ({ page, request, ctl }) => {
+    await openSignedIn(page, request, FORM)
+    await topPage(page).getByRole('button', { name: '提交' }).click()
+    await expect(errors(page)).toHaveCount(9)
+    await chooseType(page, '更换备件')
+    await expect(topPage(page).getByText('预约类型不能为空。')).toHaveCount(0)
+    await field(page, 'desc').fill('压力波动')
+    await field(page, 'desc').blur()
+    await expect(topPage(page).getByText('情况说明不能为空。')).toHaveCount(0)
+    // A picture whose upload failed is not one: its message stays until one has uploaded.
+    await ctl.fault({ path: '/api/ueditor', kind: 'http500', times: 1 })
+    await choosePictures(page, () => topPage(page).getByText('上传图片').click(), [png(3, 'a.png')])
+    await expect(topPage(page).getByText('上传失败')).toBeVisible()
+    await expect(topPage(page).getByText('现场图片不能为空。')).toBeVisible()
+    await choosePictures(page, () => topPage(page).getByText('上传图片').click(), [png(4, 'b.png')])
+    await expect(topPage(page).locator('.engineer-form__thumb[data-status="done"]')).toHaveCount(1)
+    await expect(topPage(page).getByText('现场图片不能为空。')).toHaveCount(0)
+    await expect(errors(page)).toHaveCount(6)
+    expect(await ctl.log(CREATE)).toHaveLength(0)
+  })
+
   test('a filled form sends one appointment with its uploaded pictures and lands on the submitted page', async ({ page, request, ctl }) => {
     await openSignedIn(page, request, FORM)
     const phone = '13900000101'
