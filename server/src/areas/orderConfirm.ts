@@ -131,6 +131,19 @@ function chosenCoupon(db: Db, user: User, v: unknown, lines: OrderLine[], now: n
   return coupon ? { ok: true, value: coupon } : { ok: false, message: '优惠券不可用' }
 }
 
+interface Choices { lines: OrderLine[]; cartLines: CartLine[]; address: Address; coupon: UserCoupon | null }
+
+/** What the sum and the order both take from a body, checked in this order: the lines, the address, the coupon. */
+function choicesOfBody(db: Db, user: User, b: Record<string, unknown>, now: number): Checked<Choices> {
+  const found = linesOfBody(db, user, b)
+  if (!found.ok) return found
+  const address = chosenAddress(db, user, b.addressId)
+  if (!address.ok) return address
+  const coupon = chosenCoupon(db, user, b.userCouponId, found.lines, now)
+  if (!coupon.ok) return coupon
+  return { ok: true, value: { lines: found.lines, cartLines: found.cartLines, address: address.value, coupon: coupon.value } }
+}
+
 /** `contract` is {} (none) or exactly the contract's 18 texts. */
 function contractOf(v: unknown): Checked<Record<string, string> | null> {
   if (!v || typeof v !== 'object' || Array.isArray(v)) return { ok: false, message: '合同信息不正确' }
@@ -175,14 +188,9 @@ const orderConfirm: FastifyPluginAsync = async (app) => {
   }))
 
   app.post('/api/buy/calc', withUser((req, u) => {
-    const b = bodyOf(req)
-    const found = linesOfBody(db, u, b)
-    if (!found.ok) return error(found.message)
-    const address = chosenAddress(db, u, b.addressId)
-    if (!address.ok) return error(address.message)
-    const coupon = chosenCoupon(db, u, b.userCouponId, found.lines, ctx.now())
-    if (!coupon.ok) return error(coupon.message)
-    const a = amountsOf(found.lines, coupon.value)
+    const chosen = choicesOfBody(db, u, bodyOf(req), ctx.now())
+    if (!chosen.ok) return error(chosen.message)
+    const a = amountsOf(chosen.value.lines, chosen.value.coupon)
     return ok({
       buyGoodsItemAmount: a.goodsAmount,
       discountAmount: a.discountAmount,
@@ -194,12 +202,9 @@ const orderConfirm: FastifyPluginAsync = async (app) => {
 
   app.post('/api/createOrder', withUser((req, u) => {
     const b = bodyOf(req)
-    const found = linesOfBody(db, u, b)
-    if (!found.ok) return error(found.message)
-    const address = chosenAddress(db, u, b.addressId)
-    if (!address.ok) return error(address.message)
-    const coupon = chosenCoupon(db, u, b.userCouponId, found.lines, ctx.now())
-    if (!coupon.ok) return error(coupon.message)
+    const chosen = choicesOfBody(db, u, b, ctx.now())
+    if (!chosen.ok) return error(chosen.message)
+    const { lines, cartLines, address: place, coupon } = chosen.value
     const payType = text(b.payType)
     if (payType !== '1' && payType !== '2') return error('请选择支付方式')
     if (!('tradeFrom' in b)) return error('参数错误')
@@ -209,13 +214,12 @@ const orderConfirm: FastifyPluginAsync = async (app) => {
     if (!contract.ok) return error(contract.message)
     const useCompanyName = text(b.useCompanyName)
     if (!useCompanyName) return error('请输入使用用户的公司名称')
-    const short = found.lines.find((l) => l.buyNum > l.inventory)
+    const short = lines.find((l) => l.buyNum > l.inventory)
     if (short) return error(`${short.goodsName}库存不足，无法下单`)
 
-    const a = amountsOf(found.lines, coupon.value)
-    const place = address.value
+    const a = amountsOf(lines, coupon)
     const trade = createTrade(db, u.userId, {
-      lines: found.lines.map((l) => ({
+      lines: lines.map((l) => ({
         goodsId: l.goodsId, skuId: l.skuId, goodsName: l.goodsName, imgSrc: l.imgSrc, goodsPrice: l.price,
         buyNum: l.buyNum, goodsFullSpecs: l.goodsFullSpecs, onRequest: l.onRequest,
       })),
@@ -230,12 +234,12 @@ const orderConfirm: FastifyPluginAsync = async (app) => {
       remark: text(b.remark),
       useCompanyName,
       tradeFrom: tradeFrom === '' ? '' : Number(tradeFrom),
-      userCouponId: coupon.value?.couponId ?? null,
+      userCouponId: coupon?.couponId ?? null,
     }, ctx.now())
     if (contract.value) addTradeContract(db, trade, ctx.now())
-    if (coupon.value) coupon.value.used = true
-    if (found.cartLines.length) {
-      const ordered = new Set(found.cartLines)
+    if (coupon) coupon.used = true
+    if (cartLines.length) {
+      const ordered = new Set(cartLines)
       db.cart = db.cart.filter((l) => !ordered.has(l))
     }
     return ok({ tradeId: trade.id })
