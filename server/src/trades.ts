@@ -60,21 +60,25 @@ export const RECEIVE_WINDOW_MS = 10 * DAY
 
 export interface ShipStep { context: string; time: number }
 
-export interface TradeLine {
+/** What a trade's line says of its goods, kept and delivered alike. */
+interface LineGoods {
   id: number
   tradeId: number
   goodsId: number
   skuId: number
   goodsName: string
-  /** A server path or an absolute URL, made absolute when delivered. */
+  /** Kept: a server path or an absolute URL; delivered: absolute. */
   imgSrc: string
   goodsPrice: number
   buyNum: number
   goodsFullSpecs: string
-  /** Price on request: the line made the trade `allowPay` 2. */
-  onRequest: boolean
   /** The refund case of this line (or of the whole trade), kept after the case ends. */
   refundId: number | null
+}
+
+export interface TradeLine extends LineGoods {
+  /** Price on request: the line made the trade `allowPay` 2. */
+  onRequest: boolean
   /** A case under way blocks new refunds of the line. */
   refundOpen: boolean
 }
@@ -378,19 +382,9 @@ export function refundable(trade: Trade, line?: TradeLine): boolean {
 
 // --- what the app reads -------------------------------------------------------------------------
 
-export interface OrdersGoodsVo {
-  id: number
-  tradeId: number
-  goodsId: number
-  skuId: number
-  goodsName: string
-  imgSrc: string
-  goodsPrice: number
-  buyNum: number
-  goodsFullSpecs: string
+export interface OrdersGoodsVo extends LineGoods {
   showRefund: boolean
   showRefundInfo: boolean
-  refundId: number | null
   totalAmount: number
 }
 
