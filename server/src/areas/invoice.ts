@@ -14,9 +14,8 @@ type InvoiceTypeValue = number
 const INVOICE_TYPE_NAMES: Record<number, string> = { 1: '普通发票', 2: '增值税专用发票' }
 const TYPE_BY_WORD: Record<string, InvoiceTypeValue> = { NORMAL: 1, SPECIAL: 2 }
 
-interface InvoiceTitle {
-  id: number
-  userId: number
+/** The texts printed on an invoice: a title's, copied into an application when it is made. */
+interface InvoiceTexts {
   title: string
   taxNo: string
   accountBank: string
@@ -24,6 +23,11 @@ interface InvoiceTitle {
   regAddress: string
   regPhone: string
   invoiceType: InvoiceTypeValue
+}
+
+interface InvoiceTitle extends InvoiceTexts {
+  id: number
+  userId: number
   /** 1 a person, 2 a company */
   titleType: 1 | 2
   /** 1 the user's default title, 2 otherwise */
@@ -34,17 +38,10 @@ interface InvoiceTitle {
 type ApplyStatus = 1 | 2
 const APPLY_STATUS_NAMES: Record<ApplyStatus, string> = { 1: '未开票', 2: '已开票' }
 
-interface InvoiceApply {
+interface InvoiceApply extends InvoiceTexts {
   id: number
   userId: number
   tradeId: number
-  title: string
-  taxNo: string
-  accountBank: string
-  accountNumber: string
-  regAddress: string
-  regPhone: string
-  invoiceType: InvoiceTypeValue
   invoiceAmount: number
   status: ApplyStatus
   createdAt: number
@@ -55,6 +52,12 @@ interface InvoiceApply {
 interface InvoiceTables { titles: InvoiceTitle[]; applies: InvoiceApply[]; nextTitleId: number; nextApplyId: number }
 
 const COMPANY_FIELDS = ['taxNo', 'accountBank', 'accountNumber', 'regAddress', 'regPhone'] as const
+type CompanyField = (typeof COMPANY_FIELDS)[number]
+
+/** The company texts of a body, each cut to 100 characters; a missing one is empty. */
+function companyTexts(b: Record<string, unknown>): Record<CompanyField, string> {
+  return Object.fromEntries(COMPANY_FIELDS.map((f) => [f, text(b[f]).slice(0, 100)])) as Record<CompanyField, string>
+}
 const TAX_NO = /^[0-9A-Za-z]{15,20}$/
 
 function enumOf(names: Record<number, string>, value: number) {
@@ -151,7 +154,7 @@ function readTitle(b: Record<string, unknown>): TitleFields | string {
   if (!TAX_NO.test(taxNo)) return '纳税人识别码须为15-20位字母和数字'
   const isDefault = Number(text(b.isDefault) || 2)
   if (isDefault !== 1 && isDefault !== 2) return '默认设置不正确'
-  const fields = Object.fromEntries(COMPANY_FIELDS.map((f) => [f, text(b[f]).slice(0, 100)])) as Record<(typeof COMPANY_FIELDS)[number], string>
+  const fields = companyTexts(b)
   return { ...fields, title, taxNo, invoiceType, titleType: 2, isDefault }
 }
 
@@ -230,7 +233,7 @@ const invoice: FastifyPluginAsync = async (app) => {
     if (!invoiceType) return error('发票类型不正确')
     // A company application carries the five company texts; a personal one none of them.
     const company = COMPANY_FIELDS.some((f) => b[f] !== undefined)
-    const fields = Object.fromEntries(COMPANY_FIELDS.map((f) => [f, text(b[f]).slice(0, 100)])) as Record<(typeof COMPANY_FIELDS)[number], string>
+    const fields = companyTexts(b)
     if (company) {
       if (COMPANY_FIELDS.some((f) => !fields[f])) return error('请填写完整的企业信息')
       if (fields.taxNo.length < 15 || fields.taxNo.length > 20) return error('纳税人识别码长度须为15-20位')
