@@ -105,7 +105,7 @@ test.describe('tabbed content lists', () => {
     await page.waitForTimeout(1800)
     const res = await page.request.get(`${LIST}?articleType=Video&categoryId=11&orderBy=CLICK_COUNT&isAsc=0&pageIndex=1&pageSize=5`)
     const titles = ((await res.json()).data.list as Array<{ title: string }>).map((r) => r.title)
-    await expect(videoCards(page).locator('.card-video__title')).toHaveText(titles)
+    await expect(videoCards(page).locator('.tev-card-cover__title')).toHaveText(titles)
   })
 
   test('a late page 2 lands in the tab that asked for it after the user switched tabs', async ({ page, ctl }) => {

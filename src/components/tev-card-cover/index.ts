@@ -1,0 +1,1 @@
+export { default, default as TevCardCover } from './TevCardCover.vue'
