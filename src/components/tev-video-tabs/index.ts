@@ -1,0 +1,1 @@
+export { default, default as TevVideoTabs } from './TevVideoTabs.vue'
