@@ -32,6 +32,25 @@ test.describe('address book', () => {
     await expect(row(page, '陈晓燕').locator('.address-row__default')).toHaveText('默认')
   })
 
+  test('a long name and an address without spaces stay inside their row, the default mark on one line', async ({ page, request }) => {
+    const res = await request.post('/api/user/address/add', {
+      headers: { authorization: 'Bearer seed-token-company' },
+      data: { realName: '欧阳很长很长的名字收货人员工', mobPhone: '13900000009', provinceName: '北京市', cityName: '北京市', areaName: '东城区', areaInfo: 'ABCDEFGHIJKLMNOPQRSTUVWXYZ0123456789'.repeat(2), isDefault: 1 },
+    })
+    expect((await res.json()).code).toBe('OK')
+    await openSignedIn(page, request, BOOK)
+    const long = row(page, '13900000009')
+    const mark = await long.locator('.address-row__default').boundingBox()
+    const phone = await long.locator('.address-row__phone').boundingBox()
+    // One line of the mark is its 16 px line box and its border; two lines would be twice that.
+    expect(mark!.height).toBeLessThan(24)
+    expect(phone!.height).toBeLessThan(24)
+    const actions = await long.locator('.address-row__actions').boundingBox()
+    expect(mark!.x + mark!.width).toBeLessThanOrEqual(actions!.x)
+    const text = long.locator('.address-row__text')
+    expect(await text.evaluate((e) => e.scrollWidth <= e.clientWidth)).toBe(true)
+  })
+
   test('an empty address book shows only "+ 新增"', async ({ page, request }) => {
     await openSignedIn(page, request, BOOK, { username: '13800000003', password: 'abc12345' })
     await expect(topPage(page).getByRole('button', { name: '+ 新增' })).toBeVisible()
