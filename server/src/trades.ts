@@ -83,7 +83,17 @@ export interface TradeLine extends LineGoods {
   refundOpen: boolean
 }
 
-export interface Trade {
+/** Where a trade goes and how it travels, kept and delivered alike. */
+interface TradeShipment {
+  receiverName: string
+  receiverPhone: string
+  receiverAreaInfo: string
+  deliveryCompanyCode: string
+  deliveryCompany: string
+  deliveryNo: string
+}
+
+export interface Trade extends TradeShipment {
   id: number
   userId: number
   ordersSn: string
@@ -98,12 +108,6 @@ export interface Trade {
   autoCancelAt: number
   shippedAt: number | null
   cancelReason: string
-  receiverName: string
-  receiverPhone: string
-  receiverAreaInfo: string
-  deliveryCompanyCode: string
-  deliveryCompany: string
-  deliveryNo: string
   /** Newest last, as they happen; delivered newest first. */
   steps: ShipStep[]
   payType: 1 | 2 | null
@@ -388,7 +392,7 @@ export interface OrdersGoodsVo extends LineGoods {
   totalAmount: number
 }
 
-export interface TradeVo {
+export interface TradeVo extends TradeShipment {
   id: number
   ordersSn: string
   createTime: string
@@ -404,12 +408,6 @@ export interface TradeVo {
   autoCancelTime: string
   autoReceiveTime: string
   cancelReason: string
-  receiverName: string
-  receiverPhone: string
-  receiverAreaInfo: string
-  deliveryCompanyCode: string
-  deliveryCompany: string
-  deliveryNo: string
   payType: { value: number; desc: string } | null
   payTypeDesc: string
   tradeMemo: string
