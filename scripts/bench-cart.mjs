@@ -3,46 +3,19 @@
 // within 500 ms (goal 1), the time from a tick to the redrawn total and select-all box, and the
 // calls and time of a delete of 50 ticked lines (goal one call).
 //
-//   node scripts/bench-cart.mjs [--dist dist] [--port 3297]   (expects a built app in --dist)
+//   node scripts/bench-cart.mjs [--dist dist] [--port 3297]   (builds the app into --dist if it is not there)
 // or from another script: `import { benchCart } from './bench-cart.mjs'`.
-import { spawn } from 'node:child_process'
-import { pathToFileURL } from 'node:url'
-import { chromium } from 'playwright-core'
-import { ensureChromium } from './find-chromium.mjs'
+import { median, newPhone, runAsScript, withServerAndBrowser } from './bench-kit.mjs'
 
 const LINES = 200
 const TOKEN = 'seed-token-direct'
 
-async function waitForServer(url) {
-  for (let i = 0; i < 80; i++) {
-    try {
-      if ((await fetch(url)).ok) return
-    } catch {
-      /* not up yet */
-    }
-    await new Promise((r) => setTimeout(r, 250))
-  }
-  throw new Error(`server at ${url} did not start`)
-}
-
-const median = (list) => [...list].sort((a, b) => a - b)[Math.floor(list.length / 2)]
-
-export async function benchCart({ dist = 'dist', port = 3297, chrome = ensureChromium(), log = console.log } = {}) {
-  const server = spawn('npx', ['tsx', 'server/src/main.ts'], { env: { ...process.env, PORT: String(port), APP_DIST: dist, TEST_MODE: '1' }, stdio: 'ignore' })
-  const base = `http://127.0.0.1:${port}`
-  const control = (path, init) => fetch(base + '/__control' + path, init).then((r) => r.json())
-  const calls = async (path) => (await control(`/log?path=${encodeURIComponent(path)}`)).data.length
-  let browser
-  try {
-    await waitForServer(base + '/')
-    await control('/reset', { method: 'POST' })
-    await control('/set', { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ user: 'direct', cartLines: LINES }) })
-    browser = await chromium.launch({
-      executablePath: chrome,
-      args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
-    })
-    const context = await browser.newContext({ viewport: { width: 375, height: 812 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true })
-    await context.addInitScript((token) => localStorage.setItem('USER_AUTH', JSON.stringify({ token })), TOKEN)
+export async function benchCart({ dist = 'dist', port = 3297, chrome, log = console.log } = {}) {
+  return withServerAndBrowser({ dist, port, chrome }, async ({ server, browser, base }) => {
+    const calls = async (path) => (await server.requests(path)).length
+    await server.control('/reset')
+    await server.control('/set', { user: 'direct', cartLines: LINES })
+    const context = await newPhone(browser, { auth: { token: TOKEN } })
     const page = await context.newPage()
     await page.goto(`${base}/#/pages/cart/index`)
     const view = page.locator('.shell-page:visible').last()
@@ -103,19 +76,7 @@ export async function benchCart({ dist = 'dist', port = 3297, chrome = ensureChr
     log(`  tick to redrawn total and select-all: median ${median(tickTimes).toFixed(1)} ms, worst ${Math.max(...tickTimes).toFixed(1)} ms`)
     log(`  delete of 50 ticked lines: ${deleteCalls} call(s) (goal 1), ${deleteMs} ms to the redrawn list`)
     return { onDisplay, onPresses, tickMedian: median(tickTimes), deleteCalls, deleteMs }
-  } finally {
-    await browser?.close()
-    server.kill()
-  }
-}
-
-if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) {
-  const arg = (name, fallback) => {
-    const i = process.argv.indexOf(name)
-    return i > 0 ? process.argv[i + 1] : fallback
-  }
-  benchCart({ dist: arg('--dist', 'dist'), port: Number(arg('--port', 3297)) }).catch((err) => {
-    console.error('purchase-list bench failed:', err.message)
-    process.exitCode = 1
   })
 }
+
+runAsScript(import.meta.url, 'purchase-list bench', (arg) => benchCart({ dist: arg('--dist', 'dist'), port: Number(arg('--port', 3297)) }))

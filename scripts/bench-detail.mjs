@@ -2,38 +2,17 @@
 // spec groups of twelve values (1,728 SKUs), each chip tapped in turn. Prints the time from the tap
 // to the updated, laid-out popup (script, redraw and layout; paint not included).
 //
-//   node scripts/bench-detail.mjs [--dist dist] [--port 3297]   (expects a built app in --dist)
+//   node scripts/bench-detail.mjs [--dist dist] [--port 3297]   (builds the app into --dist if it is not there)
 // or from another script: `import { benchGoodsDetail } from './bench-detail.mjs'`.
-import { spawn } from 'node:child_process'
-import { pathToFileURL } from 'node:url'
-import { chromium } from 'playwright-core'
-import { ensureChromium } from './find-chromium.mjs'
+import { median, newPhone, runAsScript, withServerAndBrowser } from './bench-kit.mjs'
 
 /** The stand-in server's goods with 3 × 12 spec values. */
 const MANY_SKUS_GOODS = 40
 const GOAL_MS = 16
 
-async function waitForServer(url) {
-  for (let i = 0; i < 80; i++) {
-    try {
-      if ((await fetch(url)).ok) return
-    } catch {
-      /* not up yet */
-    }
-    await new Promise((r) => setTimeout(r, 250))
-  }
-  throw new Error(`server at ${url} did not start`)
-}
-
-export async function benchGoodsDetail({ dist = 'dist', port = 3297, chrome = ensureChromium(), log = console.log } = {}) {
-  // Its own process group, so that stopping it stops the server under npx too.
-  const server = spawn('npx', ['tsx', 'server/src/main.ts'], { env: { ...process.env, PORT: String(port), APP_DIST: dist }, stdio: 'ignore', detached: true })
-  const base = `http://127.0.0.1:${port}`
-  let browser
-  try {
-    await waitForServer(base + '/')
-    browser = await chromium.launch({ executablePath: chrome, args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'] })
-    const context = await browser.newContext({ viewport: { width: 375, height: 812 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true })
+export async function benchGoodsDetail({ dist = 'dist', port = 3297, chrome, log = console.log } = {}) {
+  return withServerAndBrowser({ dist, port, chrome }, async ({ browser, base }) => {
+    const context = await newPhone(browser)
     const page = await context.newPage()
     await page.goto(`${base}/#/pages/goods/detail?id=${MANY_SKUS_GOODS}`)
     const view = page.locator('.shell-page:visible').last()
@@ -55,30 +34,14 @@ export async function benchGoodsDetail({ dist = 'dist', port = 3297, chrome = en
       }
       return out
     })
-    if (process.env.BENCH_VERBOSE) log(times.map((t) => t.toFixed(1)).join(" "))
+    if (process.env.BENCH_VERBOSE) log(times.map((t) => t.toFixed(1)).join(' '))
     const taps = times.slice(1)
     const worst = Math.max(...taps)
-    const median = [...taps].sort((a, b) => a - b)[Math.floor(taps.length / 2)]
+    const mid = median(taps)
     log(`goods detail, 1,728 SKUs, ${taps.length} chip taps:`)
-    log(`  time per chip tap: worst ${worst.toFixed(1)} ms, median ${median.toFixed(1)} ms (goal <= ${GOAL_MS} ms)`)
-    return { taps: taps.length, worst, median }
-  } finally {
-    await browser?.close()
-    try {
-      process.kill(-server.pid)
-    } catch {
-      server.kill()
-    }
-  }
-}
-
-if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) {
-  const arg = (name, fallback) => {
-    const i = process.argv.indexOf(name)
-    return i > 0 ? process.argv[i + 1] : fallback
-  }
-  benchGoodsDetail({ dist: arg('--dist', 'dist'), port: Number(arg('--port', 3297)) }).catch((err) => {
-    console.error('detail bench failed:', err.message)
-    process.exitCode = 1
+    log(`  time per chip tap: worst ${worst.toFixed(1)} ms, median ${mid.toFixed(1)} ms (goal <= ${GOAL_MS} ms)`)
+    return { taps: taps.length, worst, median: mid }
   })
 }
+
+runAsScript(import.meta.url, 'detail bench', (arg) => benchGoodsDetail({ dist: arg('--dist', 'dist'), port: Number(arg('--port', 3297)) }))

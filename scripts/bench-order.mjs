@@ -2,12 +2,9 @@
 // of 100 purchase-list lines in Chromium. Prints the time from the tap on "提交订单" (with a contract
 // held, so no agreement comes between) to the cashier drawn, and the creations sent (goal 1).
 //
-//   node scripts/bench-order.mjs [--dist dist] [--port 3296]   (expects a built app in --dist)
+//   node scripts/bench-order.mjs [--dist dist] [--port 3296]   (builds the app into --dist if it is not there)
 // or from another script: `import { benchOrder } from './bench-order.mjs'`.
-import { spawn } from 'node:child_process'
-import { pathToFileURL } from 'node:url'
-import { chromium } from 'playwright-core'
-import { ensureChromium } from './find-chromium.mjs'
+import { median, newPhone, runAsScript, withServerAndBrowser } from './bench-kit.mjs'
 
 const LINES = 100
 const TOKEN = 'seed-token-company'
@@ -18,43 +15,18 @@ const CONTRACT_FIELDS = [
   'companyFax', 'taxPhone', 'legalPerson', 'agentPerson',
 ]
 
-async function waitForServer(url) {
-  for (let i = 0; i < 80; i++) {
-    try {
-      if ((await fetch(url)).ok) return
-    } catch {
-      /* not up yet */
-    }
-    await new Promise((r) => setTimeout(r, 250))
-  }
-  throw new Error(`server at ${url} did not start`)
-}
-
-const median = (list) => [...list].sort((a, b) => a - b)[Math.floor(list.length / 2)]
-
-export async function benchOrder({ dist = 'dist', port = 3296, chrome = ensureChromium(), log = console.log } = {}) {
-  // Its own process group, so that stopping it stops the server under npx too.
-  const server = spawn('npx', ['tsx', 'server/src/main.ts'], { env: { ...process.env, PORT: String(port), APP_DIST: dist, TEST_MODE: '1' }, stdio: 'ignore', detached: true })
-  const base = `http://127.0.0.1:${port}`
-  const control = (path, init) => fetch(base + '/__control' + path, init).then((r) => r.json())
-  const api = (path) => fetch(base + path, { headers: { authorization: `Bearer ${TOKEN}` } }).then((r) => r.json())
-  let browser
-  try {
-    await waitForServer(base + '/')
-    browser = await chromium.launch({
-      executablePath: chrome,
-      args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
-    })
+export async function benchOrder({ dist = 'dist', port = 3296, chrome, log = console.log } = {}) {
+  return withServerAndBrowser({ dist, port, chrome }, async ({ server, browser, base }) => {
+    const api = (path) => fetch(base + path, { headers: { authorization: `Bearer ${TOKEN}` } }).then((r) => r.json())
     const times = []
     let creations = 0
     for (let run = 0; run < RUNS; run++) {
-      await control('/reset', { method: 'POST' })
-      await control('/set', { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ user: 'company', cartLines: LINES }) })
+      await server.control('/reset')
+      await server.control('/set', { user: 'company', cartLines: LINES })
       const lines = await api('/api/cart/list')
       const list = Array.isArray(lines.data) ? lines.data : (lines.data?.list ?? lines.data?.cartList ?? [])
       const ids = list.filter((l) => l.isValid === 1).map((l) => l.cartId)
-      const context = await browser.newContext({ viewport: { width: 375, height: 812 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true })
-      await context.addInitScript((token) => localStorage.setItem('USER_AUTH', JSON.stringify({ token })), TOKEN)
+      const context = await newPhone(browser, { auth: { token: TOKEN } })
       const page = await context.newPage()
       await page.goto(`${base}/#/pages/cart/order?cart_ids=${ids.join(',')}`)
       await page.waitForFunction((n) => document.querySelectorAll('.order-goods__row').length >= n, ids.length, { timeout: 20_000 })
@@ -92,24 +64,11 @@ export async function benchOrder({ dist = 'dist', port = 3296, chrome = ensureCh
           }),
       )
       times.push(ms)
-      creations += (await control(`/log?path=${encodeURIComponent('/api/createOrder')}`)).data.length
+      creations += (await server.requests('/api/createOrder')).length
       await context.close()
     }
     log(`order confirmation, ${LINES} lines: "提交订单" to the cashier drawn, median ${median(times).toFixed(0)} ms (runs ${times.map((t) => t.toFixed(0)).join(', ')}); creations per tap ${creations / RUNS} (goal 1)`)
-  } finally {
-    await browser?.close()
-    try {
-      process.kill(-server.pid, 'SIGTERM')
-    } catch {
-      server.kill()
-    }
-  }
+  })
 }
 
-if (import.meta.url === pathToFileURL(process.argv[1]).href) {
-  const arg = (name, fallback) => {
-    const i = process.argv.indexOf(name)
-    return i >= 0 ? process.argv[i + 1] : fallback
-  }
-  await benchOrder({ dist: arg('--dist', 'dist'), port: Number(arg('--port', 3296)) })
-}
+runAsScript(import.meta.url, 'order bench', (arg) => benchOrder({ dist: arg('--dist', 'dist'), port: Number(arg('--port', 3296)) }))

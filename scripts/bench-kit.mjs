@@ -1,0 +1,207 @@
+// What every benchmark needs: the built app, a stand-in server of its own, the system Chromium with a
+// phone-sized context, CPU slowdown, the longest main-thread task of a stretch of work, and a command line.
+// The server runs in its own process group, so that stopping it ends npx, tsx and the node under it together;
+// a server still up when this process ends is killed on the way out.
+import { spawn, spawnSync } from 'node:child_process'
+import { existsSync } from 'node:fs'
+import { join } from 'node:path'
+import { pathToFileURL } from 'node:url'
+import { chromium } from 'playwright-core'
+import { ensureChromium } from './find-chromium.mjs'
+
+export { ensureChromium }
+
+const sleep = (ms) => new Promise((r) => setTimeout(r, ms))
+
+/** Builds the app into `dist` when asked to, or when there is no build there yet. */
+export function ensureApp(dist = 'dist', { rebuild = false } = {}) {
+  if (!rebuild && existsSync(join(dist, 'index.html'))) return
+  const build = spawnSync('npx', ['vite', 'build', '--logLevel', 'warn', '--outDir', dist, '--emptyOutDir'], { stdio: 'inherit' })
+  if (build.status !== 0) throw new Error(`the build into ${dist} failed`)
+}
+
+/** Process groups of the servers still running. */
+const running = new Set()
+const killGroup = (pgid, signal) => {
+  try {
+    process.kill(-pgid, signal)
+    return true
+  } catch {
+    return false
+  }
+}
+const groupAlive = (pgid) => killGroup(pgid, 0)
+process.once('exit', () => {
+  for (const pgid of running) killGroup(pgid, 'SIGKILL')
+})
+for (const signal of ['SIGINT', 'SIGTERM']) {
+  process.once(signal, () => {
+    for (const pgid of running) killGroup(pgid, 'SIGKILL')
+    process.exit(128 + (signal === 'SIGINT' ? 2 : 15))
+  })
+}
+
+async function answers(url) {
+  try {
+    return (await fetch(url)).ok
+  } catch {
+    return false
+  }
+}
+
+/**
+ * Starts the stand-in server serving the build in `dist` on `port` and waits until it answers.
+ * With `testMode` (the default) the control API is on: `control(path, body)` posts to it, `requests(path)`
+ * reads the request log for a path, `clearLog()` empties it.
+ */
+export async function startServer({ dist = 'dist', port, testMode = true }) {
+  const base = `http://127.0.0.1:${port}`
+  // Another server on the port would answer for ours and be measured instead.
+  if (await answers(base + '/')) throw new Error(`port ${port} is already in use`)
+  const env = { ...process.env, PORT: String(port), APP_DIST: dist }
+  if (testMode) env.TEST_MODE = '1'
+  else delete env.TEST_MODE
+  const child = spawn('npx', ['tsx', 'server/src/main.ts'], { env, stdio: 'ignore', detached: true })
+  running.add(child.pid)
+  let exited = false
+  child.once('exit', () => (exited = true))
+
+  const stop = async () => {
+    if (!running.has(child.pid)) return
+    killGroup(child.pid, 'SIGTERM')
+    for (let i = 0; i < 50 && groupAlive(child.pid); i++) await sleep(100)
+    if (groupAlive(child.pid)) {
+      killGroup(child.pid, 'SIGKILL')
+      for (let i = 0; i < 20 && groupAlive(child.pid); i++) await sleep(100)
+    }
+    running.delete(child.pid)
+  }
+
+  for (const deadline = Date.now() + 40_000; !(await answers(base + '/')); await sleep(250)) {
+    if (exited || Date.now() > deadline) {
+      await stop()
+      throw new Error(`server on port ${port} did not start`)
+    }
+  }
+  const post = (path, body, method = 'POST') =>
+    fetch(base + '/__control' + path, { method, headers: { 'content-type': 'application/json' }, body: JSON.stringify(body ?? {}) }).then((r) => r.json())
+  return {
+    base,
+    stop,
+    control: post,
+    requests: async (path) => (await (await fetch(`${base}/__control/log?path=${encodeURIComponent(path)}`)).json()).data,
+    clearLog: () => fetch(base + '/__control/log', { method: 'DELETE' }),
+  }
+}
+
+const BROWSER_ARGS = ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync']
+
+export const launchBrowser = (chrome = ensureChromium()) => chromium.launch({ executablePath: chrome, args: BROWSER_ARGS })
+
+/**
+ * Starts a server and a browser, hands both to `run`, and stops both however `run` ends.
+ * `server` and `browser` are as `startServer` and `launchBrowser` give them.
+ */
+export async function withServerAndBrowser({ dist, port, chrome = ensureChromium(), testMode }, run) {
+  const server = await startServer({ dist, port, testMode })
+  let browser
+  try {
+    browser = await launchBrowser(chrome)
+    return await run({ server, browser, base: server.base })
+  } finally {
+    await browser?.close()
+    await server.stop()
+  }
+}
+
+/** The password login of a seeded user: what the app keeps as its sign-in record. */
+export async function signIn(base, username, password = 'abc12345') {
+  const res = await fetch(base + '/api/passport/login/password', {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ username, password }),
+  })
+  return (await res.json()).data
+}
+
+/** A phone-sized browser context; with `auth` (a sign-in record, or just `{ token }`) the app starts signed in. */
+export async function newPhone(browser, { auth } = {}) {
+  const context = await browser.newContext({ viewport: { width: 375, height: 812 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true })
+  if (auth) await context.addInitScript((record) => localStorage.setItem('USER_AUTH', JSON.stringify(record)), auth)
+  return context
+}
+
+/** CPU slowdown of a page: `const cpu = await throttle(page); await cpu(4); ... await cpu(1)`. */
+export async function throttle(page) {
+  const cdp = await page.context().newCDPSession(page)
+  return (rate) => cdp.send('Emulation.setCPUThrottlingRate', { rate })
+}
+
+/** The longest renderer main-thread task in a trace, in ms. */
+function longestTaskIn(traceJson) {
+  const events = JSON.parse(traceJson).traceEvents ?? []
+  const main = new Set(events.filter((e) => e.name === 'thread_name' && e.args?.name === 'CrRendererMain').map((e) => `${e.pid}:${e.tid}`))
+  let max = 0
+  for (const e of events) {
+    if (e.name === 'RunTask' && e.ph === 'X' && main.has(`${e.pid}:${e.tid}`)) max = Math.max(max, (e.dur ?? 0) / 1000)
+  }
+  return max
+}
+
+/** Runs `work` under a trace of `page` and gives the longest main-thread task in it, in ms. */
+export async function longestTask(browser, page, work) {
+  await browser.startTracing(page, { categories: ['devtools.timeline', 'disabled-by-default-devtools.timeline'] })
+  await work()
+  return longestTaskIn((await browser.stopTracing()).toString('utf8'))
+}
+
+/**
+ * Collects the page's long tasks (over 50 ms, as the browser reports them) from its first script on;
+ * `takeLongTasks(page)` gives their durations since the last take.
+ */
+export async function collectLongTasks(context) {
+  await context.addInitScript(() => {
+    window.__longTasks = []
+    new PerformanceObserver((list) => {
+      for (const e of list.getEntries()) window.__longTasks.push(e.duration)
+    }).observe({ type: 'longtask', buffered: true })
+  })
+}
+export const takeLongTasks = (page) =>
+  page.evaluate(() => {
+    const tasks = window.__longTasks
+    window.__longTasks = []
+    return tasks
+  })
+
+/** Scrolls a list to its end as a finger does: through the rows, then into the last stretch. */
+export async function scrollToEnd(page, scroller) {
+  await scroller.evaluate((el) => el.scrollTo({ top: Math.max(0, el.scrollHeight - el.clientHeight - 300) }))
+  await page.waitForTimeout(50)
+  await scroller.evaluate((el) => el.scrollTo({ top: el.scrollHeight }))
+}
+
+/** Waits for the frame that shows what just changed to finish. */
+export const nextFrame = (page) => page.evaluate(() => new Promise((r) => requestAnimationFrame(() => setTimeout(r, 0))))
+
+/** The middle value (the upper one of an even count). */
+export const median = (list) => [...list].sort((a, b) => a - b)[Math.floor(list.length / 2)]
+
+/**
+ * Runs a benchmark when its file is the one node was started with. `run` gets `arg(name, fallback)`
+ * for the command line; `--dist` is built first when it holds no app yet. A failure is printed under `label`.
+ */
+export function runAsScript(metaUrl, label, run) {
+  if (metaUrl !== pathToFileURL(process.argv[1] ?? '').href) return
+  const arg = (name, fallback) => {
+    const i = process.argv.indexOf(name)
+    return i > 0 && i + 1 < process.argv.length ? process.argv[i + 1] : fallback
+  }
+  Promise.resolve()
+    .then(() => ensureApp(arg('--dist', 'dist')))
+    .then(() => run(arg))
+    .catch((err) => {
+      console.error(`${label} failed:`, err.message)
+      process.exitCode = 1
+    })
+}
