@@ -135,6 +135,17 @@ test.describe('contract form', () => {
     expect((await ctl.log(CONTRACTS)).map((e) => e.query.pageIndex)).toEqual(['1', '1'])
   })
 
+  test('a template taken after an empty confirm clears the messages of the rows it filled', async ({ page, request }) => {
+    await openForm(page, request)
+    await view(page).getByRole('button', { name: '确定' }).click()
+    await expect(errorOf(page, 'customer')).toHaveText('甲方姓名不能为空。')
+    await view(page).getByText('选择合同抬头').click()
+    await tplPopup(page).locator('.contract-tpl').first().click()
+    await expect(field(page, 'customer')).not.toHaveValue('')
+    await expect(errorOf(page, 'customer')).toHaveCount(0)
+    await expect(view(page).getByText('甲方姓名不能为空。')).toHaveCount(0)
+  })
+
   test('a template confirmed goes back to the confirmation with all 18 texts', async ({ page, request, ctl }) => {
     await openForm(page, request)
     await view(page).getByText('选择合同抬头').click()
