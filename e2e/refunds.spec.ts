@@ -123,6 +123,14 @@ test.describe('refund cases', () => {
     })
   }
 
+  test('a failed load offers "重试", which shows the case', async ({ page, request, ctl }) => {
+    await ctl.fault({ path: '/api/user/refund/info', kind: 'http500', times: 1 })
+    await openSignedIn(page, request, `${DETAIL}?refundOrderId=1`)
+    await topPage(page).getByRole('button', { name: '重试' }).click()
+    await expect(topPage(page).getByText('您已成功发起退款申请，请耐心等待商家处理')).toBeVisible()
+    await expect(topPage(page).getByText('加载数据失败，请重试~')).toHaveCount(0)
+  })
+
   test('withdrawing asks first: "取消" sends nothing, "确定" one request and the case reads withdrawn', async ({ page, request, ctl }) => {
     await openSignedIn(page, request, `${DETAIL}?refundOrderId=1`)
     await topPage(page).getByRole('button', { name: '撤销退款' }).click()
