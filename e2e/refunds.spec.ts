@@ -43,7 +43,7 @@ test.describe('refund application', () => {
     await expect(toast(page)).toHaveText('请上传退款图片')
     await choosePictures(page, () => topPage(page).getByText('上传图片', { exact: true }).last().click(), [png(3, 'a.png'), png(4, 'b.png')])
     await choosePictures(page, () => topPage(page).getByText('上传图片', { exact: true }).last().click(), [png(5, 'c.png')])
-    await expect(topPage(page).locator('.refund-form__add')).toHaveCount(0)
+    await expect(topPage(page).locator('.tev-upload-grid__add')).toHaveCount(0)
     await topPage(page).locator('input[name="remark"]').fill('包装破损')
     expect(await ctl.log('/api/user/refund/goods/save')).toHaveLength(0)
     await submitButton(page).dblclick()
@@ -64,8 +64,8 @@ test.describe('refund application', () => {
     await expect(sheet(page).locator('.van-radio')).toHaveText(['货物质量', '其他原因'])
     await sheet(page).getByText('货物质量').click()
     await sheet(page).getByRole('button', { name: '确定' }).click()
-    await choosePictures(page, () => topPage(page).locator('.refund-form__add').click(), [png(3, 'a.png')])
-    await expect(topPage(page).locator('.refund-form__picture[data-status="done"]')).toHaveCount(1)
+    await choosePictures(page, () => topPage(page).locator('.tev-upload-grid__add').click(), [png(3, 'a.png')])
+    await expect(topPage(page).locator('.tev-upload-grid__thumb[data-status="done"]')).toHaveCount(1)
     await submitButton(page).click()
     await expect(page).toHaveURL(/orderDetail\?id=7$/)
     const body = (await ctl.log('/api/user/refund/all/save'))[0].body
@@ -75,7 +75,7 @@ test.describe('refund application', () => {
   test('a failed upload is marked and not sent', async ({ page, request, ctl }) => {
     await openSignedIn(page, request, `${FORM}?tradeId=7`)
     await ctl.fault({ path: '/api/ueditor', kind: 'http500', times: 1 })
-    await choosePictures(page, () => topPage(page).locator('.refund-form__add').click(), [png(3, 'a.png')])
+    await choosePictures(page, () => topPage(page).locator('.tev-upload-grid__add').click(), [png(3, 'a.png')])
     await expect(topPage(page).getByText('上传失败')).toBeVisible()
     await chooseReason(page, '其他原因')
     await submitButton(page).click()

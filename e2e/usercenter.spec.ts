@@ -387,7 +387,7 @@ test.describe('feedback', () => {
     const fb = topPage(page)
     await fb.getByPlaceholder('请写下您的宝贵意见').fill('包装很好，发货很快')
     const add = () => fb.getByText('上传图片').click()
-    const thumbs = fb.locator('.feedback__thumb')
+    const thumbs = fb.locator('.tev-upload-grid__thumb')
 
     // The first picture is slow; the next two, chosen together, finish before it.
     await ctl.fault({ path: '/api/ueditor', kind: 'delay', ms: 2000, times: 1 })
@@ -408,7 +408,7 @@ test.describe('feedback', () => {
     expect(previews).toEqual([red.buffer.length, blue.buffer.length, green.buffer.length])
 
     // Remove the second; a failing upload takes the free place, marked.
-    await thumbs.nth(1).locator('.feedback__thumb-delete').click()
+    await thumbs.nth(1).locator('.tev-upload-grid__delete').click()
     await expect(thumbs).toHaveCount(2)
     await ctl.fault({ path: '/api/ueditor', kind: 'http500', times: 1 })
     // With two shown the chooser offers the one free place only.
