@@ -16,22 +16,31 @@ test('the app opens on the home tab with the four tabs in order', async ({ page 
 // Pages that name themselves once loaded, by what they were opened for.
 const OWN_TITLES: Record<string, string> = { 'pages/user/invoice/invoice-form': '新增发票抬头' }
 
-test('every route opens by its URL with its title and bar', async ({ page }) => {
+test('the route table has its 64 routes', () => {
   expect(routes).toHaveLength(64)
-  // The page's timers stand still: a page that leaves on its own once its message has been read
-  // (an id that names no record) is still there to be looked at, however slow the machine.
-  await page.clock.install()
-  await page.clock.pauseAt(Date.now() + 60_000)
-  for (const [i, r] of routes.entries()) {
-    // A different search part forces a real load, as opening a link or reloading does.
-    await page.goto(`/?open=${i}#/${r.path}`)
-    const host = page.locator(`.shell-page[data-route="${r.path}"]`).first()
-    await expect(host, r.path).toHaveCount(1)
-    if (r.bar === 'own') await expect(host.locator('.shell-navbar'), r.path).toHaveCount(0)
-    else await expect(host.locator('.shell-navbar__title'), r.path).toHaveText(OWN_TITLES[r.path] ?? r.title)
-    if (r.path !== 'pages/home/index') await expect(page).toHaveTitle(/.+/)
-  }
 })
+
+// A few routes a test: each is a real load, and sixty-four of them in one test outlast its time on a
+// busy machine, while one test per route would spend more on starting pages than on checking them.
+const GROUP = 8
+for (let start = 0; start < routes.length; start += GROUP) {
+  const group = routes.slice(start, start + GROUP)
+  test(`routes ${start + 1}–${start + group.length} open by their URL with their title and bar`, async ({ page }) => {
+    // The page's timers stand still: a page that leaves on its own once its message has been read
+    // (an id that names no record) is still there to be looked at, however slow the machine.
+    await page.clock.install()
+    await page.clock.pauseAt(Date.now() + 60_000)
+    for (const [i, r] of group.entries()) {
+      // A different search part forces a real load, as opening a link or reloading does.
+      await page.goto(`/?open=${start + i}#/${r.path}`)
+      const host = page.locator(`.shell-page[data-route="${r.path}"]`).first()
+      await expect(host, r.path).toHaveCount(1)
+      if (r.bar === 'own') await expect(host.locator('.shell-navbar'), r.path).toHaveCount(0)
+      else await expect(host.locator('.shell-navbar__title'), r.path).toHaveText(OWN_TITLES[r.path] ?? r.title)
+      if (r.path !== 'pages/home/index') await expect(page).toHaveTitle(/.+/)
+    }
+  })
+}
 
 test('the browser back button goes back one page, then leaves nothing but the home tab', async ({ page }) => {
   await open(page, 'pages/user/setup/about')
