@@ -1,0 +1,1 @@
+export { default, default as TevHeaderSearch } from './TevHeaderSearch.vue'
