@@ -165,6 +165,26 @@ test.describe('order detail', () => {
     await expect(subtitle(page)).toHaveText('剩余0天0时0分0秒自动关闭')
   })
 
+  test('the header line never reads a countdown without its time, before the first tick or after a return', async ({ page, request }) => {
+    // Every text the line takes, however briefly, is kept.
+    await page.addInitScript(() => {
+      const seen: string[] = []
+      ;(window as unknown as { seenSubtitles: string[] }).seenSubtitles = seen
+      new MutationObserver(() => {
+        document.querySelectorAll('[data-test="order-subtitle"]').forEach((e) => seen.push(e.textContent ?? ''))
+      }).observe(document, { subtree: true, childList: true, characterData: true })
+    })
+    await openSignedIn(page, request, detail(10))
+    await expect(subtitle(page)).toHaveText(/^剩余\d+天\d+时\d+分\d+秒自动收货$/)
+    await topPage(page).locator('[data-test="express-box"]').click()
+    await expect(page).toHaveURL(/logistics\?id=10$/)
+    await back(page)
+    await expect(subtitle(page)).toHaveText(/^剩余\d+天\d+时\d+分\d+秒自动收货$/)
+    const seen = await page.evaluate(() => (window as unknown as { seenSubtitles: string[] }).seenSubtitles)
+    expect(seen.length).toBeGreaterThan(0)
+    expect(seen.filter((t) => /^剩余自动/.test(t))).toEqual([])
+  })
+
   test('one countdown runs after a return from the logistics page', async ({ page, request, ctl }) => {
     const count = await countIntervals(page)
     await openSignedIn(page, request, detail(10))

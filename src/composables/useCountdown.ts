@@ -69,7 +69,11 @@ export function useCountdown(options: CountdownOptions) {
   function run(): void {
     stop()
     running = true
-    // The first value shows one second after the start, as on every tick after it.
+    // The first value shows one second after the start, as on every tick after it. A restart while
+    // a value already shows (the page shown again, the record reloaded) brings it up to date at
+    // once; otherwise it would stand still for a second and then skip one.
+    if (text.value && text.value !== options.endText) tick()
+    if (!running) return
     timer = timers.setInterval(tick, 1000)
   }
 
