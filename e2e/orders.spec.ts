@@ -185,6 +185,22 @@ test.describe('order detail', () => {
     expect(seen.filter((t) => /^剩余自动/.test(t))).toEqual([])
   })
 
+  test('a long goods name ends after two lines and leaves the specification line clear', async ({ page, request }) => {
+    const trade = await tradeOf(request, 9)
+    const long = '超长名称的液相色谱柱备件型号ABCDEFGHIJKLMNOPQRSTUVWXYZ一二三四五六七八九十'.repeat(2)
+    const lines = trade.ordersGoodsVoList.map((l: Record<string, unknown>, i: number) => (i === 0 ? { ...l, goodsName: long } : l))
+    await answerWith(page, '/api/user/trade/info', { ...trade, ordersGoodsVoList: lines })
+    await openSignedIn(page, request, detail(9))
+    const item = topPage(page).locator('.goodsitem').first()
+    await expect(item.locator('.goodsitem__name')).toHaveText(long)
+    const [name, specs] = await Promise.all(['.goodsitem__name', '.goodsitem__specs'].map((s) => item.locator(s).evaluate((e) => {
+      const b = e.getBoundingClientRect()
+      return { top: b.top, bottom: b.bottom, line: parseFloat(getComputedStyle(e).lineHeight) }
+    })))
+    expect(name.bottom - name.top).toBeLessThanOrEqual(2 * name.line + 1)
+    expect(specs.top).toBeGreaterThanOrEqual(name.bottom)
+  })
+
   test('one countdown runs after a return from the logistics page', async ({ page, request, ctl }) => {
     const count = await countIntervals(page)
     await openSignedIn(page, request, detail(10))
