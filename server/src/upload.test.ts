@@ -88,6 +88,17 @@ describe('pictures, pages and files of the web shop', () => {
     expect(res.body).toMatch(new RegExp(`^<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}" `))
   })
 
+  it('plays one short WebM clip for every video address', async () => {
+    const { app } = testServer()
+    for (const url of ['/uploads/video/3001.mp4', '/uploads/video/expert-7.mp4']) {
+      const res = await app.inject({ url })
+      expect(res.statusCode, url).toBe(200)
+      expect(res.headers['content-type'], url).toBe('video/webm')
+      // The EBML header every WebM file starts with.
+      expect(res.rawPayload.subarray(0, 4).toString('hex'), url).toBe('1a45dfa3')
+    }
+  })
+
   it('serves every drawn app picture as a self-contained SVG: no scripts, no outside references', async () => {
     const { app } = testServer()
     for (const name of APP_PICTURE_NAMES) {

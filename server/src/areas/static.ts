@@ -1,4 +1,4 @@
-import { existsSync } from 'node:fs'
+import { existsSync, readFileSync } from 'node:fs'
 import { sep } from 'node:path'
 import { constants as zlib } from 'node:zlib'
 import fastifyCompress from '@fastify/compress'
@@ -10,6 +10,10 @@ import { makePdf } from '../media/pdf'
 import { appPicture } from '../media/appPictures'
 import { placeholderPng, type PictureSpec } from '../media/png'
 import { productPng } from '../media/productPng'
+
+// Every video of the stand-in plays the same short clip (WebM, which the browser tells by its bytes,
+// whatever the name's ending says); it is recorded once and kept beside the other media.
+const SAMPLE_VIDEO = readFileSync(new URL('../media/sample-video.webm', import.meta.url))
 
 const PICTURE_EXT = /\.(png|jpe?g|gif|webp)$/i
 const CACHE_MAX = 500
@@ -58,6 +62,7 @@ const staticFiles: FastifyPluginAsync<ServerOptions> = async (app, opts) => {
     if (drawn) return reply.type('image/svg+xml').header('cache-control', 'public, max-age=3600').send(drawn)
     if (PICTURE_EXT.test(path)) return reply.type('image/png').header('cache-control', 'public, max-age=3600').send(picture(path))
     if (/\.pdf$/i.test(path)) return sendPdf(reply, path.split('/').pop()!)
+    if (/\.(mp4|webm)$/i.test(path)) return reply.type('video/webm').header('cache-control', 'public, max-age=3600').send(SAMPLE_VIDEO)
     return reply.code(404).type('text/plain; charset=utf-8').send('Not Found')
   })
 
