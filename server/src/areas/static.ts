@@ -13,7 +13,11 @@ import { productPng } from '../media/productPng'
 
 // Every video of the stand-in plays the same short clip (WebM, which the browser tells by its bytes,
 // whatever the name's ending says); it is recorded once and kept beside the other media.
-const SAMPLE_VIDEO = readFileSync(new URL('../media/sample-video.webm', import.meta.url))
+let sampleVideo: Buffer | undefined
+function sampleVideoBytes(): Buffer {
+  sampleVideo ??= readFileSync(new URL('../media/sample-video.webm', import.meta.url))
+  return sampleVideo
+}
 
 const PICTURE_EXT = /\.(png|jpe?g|gif|webp)$/i
 const CACHE_MAX = 500
@@ -62,7 +66,7 @@ const staticFiles: FastifyPluginAsync<ServerOptions> = async (app, opts) => {
     if (drawn) return reply.type('image/svg+xml').header('cache-control', 'public, max-age=3600').send(drawn)
     if (PICTURE_EXT.test(path)) return reply.type('image/png').header('cache-control', 'public, max-age=3600').send(picture(path))
     if (/\.pdf$/i.test(path)) return sendPdf(reply, path.split('/').pop()!)
-    if (/\.(mp4|webm)$/i.test(path)) return reply.type('video/webm').header('cache-control', 'public, max-age=3600').send(SAMPLE_VIDEO)
+    if (/\.(mp4|webm)$/i.test(path)) return reply.type('video/webm').header('cache-control', 'public, max-age=3600').send(sampleVideoBytes())
     return reply.code(404).type('text/plain; charset=utf-8').send('Not Found')
   })
 
