@@ -185,7 +185,7 @@ test.describe('order detail', () => {
     expect(seen.filter((t) => /^剩余自动/.test(t))).toEqual([])
   })
 
-  test('a long goods name ends after two lines and leaves the specification line clear', async ({ page, request }) => {
+  test('a long goods name ends after two lines and leaves the 规格 line clear', async ({ page, request }) => {
     const trade = await tradeOf(request, 9)
     const long = '超长名称的液相色谱柱备件型号ABCDEFGHIJKLMNOPQRSTUVWXYZ一二三四五六七八九十'.repeat(2)
     const lines = trade.ordersGoodsVoList.map((l: Record<string, unknown>, i: number) => (i === 0 ? { ...l, goodsName: long } : l))

@@ -1,12 +1,12 @@
 // Goods detail benchmark (a measurement, not a timed test): the SKU popup of the goods with three
-// spec groups of twelve values (1,728 SKUs), each chip tapped in turn. Prints the time from the tap
+// option groups of twelve values (1,728 SKUs), each chip tapped in turn. Prints the time from the tap
 // to the updated, laid-out popup (script, redraw and layout; paint not included).
 //
 //   node scripts/bench-detail.mjs [--dist dist] [--port 3297]   (builds the app into --dist if it is not there)
 // or from another script: `import { benchGoodsDetail } from './bench-detail.mjs'`.
 import { median, newPhone, runAsScript, withServerAndBrowser } from './bench-kit.mjs'
 
-/** The stand-in server's goods with 3 × 12 spec values. */
+/** The stand-in server's goods with 3 × 12 option values. */
 const MANY_SKUS_GOODS = 40
 const GOAL_MS = 16
 

@@ -505,7 +505,7 @@ function stepTexts(n: number): string[] {
   return Array.from({ length: Math.max(0, n) }, (_, i) => STEP_TEXTS[i % STEP_TEXTS.length])
 }
 
-interface SeedSpec {
+interface SeedPlan {
   state: number
   lines: [goodsId: number, buyNum: number][]
   payType?: 1 | 2 | null
@@ -518,7 +518,7 @@ interface SeedSpec {
   cancelReason?: string
 }
 
-const SEED_SPECS: SeedSpec[] = [
+const SEED_PLANS: SeedPlan[] = [
   { state: 0, lines: [[1, 2], [3, 3]] },
   { state: 0, lines: [[5, 1]], payType: 2 },
   { state: 0, lines: [[7, 1], [2, 1]] },
@@ -547,8 +547,8 @@ const SEED_SPECS: SeedSpec[] = [
 
 const COMPANY_ADDRESS = { receiverName: '王工', receiverPhone: '13912345678', receiverAreaInfo: '江苏省 苏州市 工业园区 星湖街328号 创意产业园5栋' }
 
-function seedTrade(db: Db, userId: number, spec: SeedSpec, createdAt: number, now: number): Trade {
-  const lines = spec.lines.map(([goodsId, buyNum]) => {
+function seedTrade(db: Db, userId: number, plan: SeedPlan, createdAt: number, now: number): Trade {
+  const lines = plan.lines.map(([goodsId, buyNum]) => {
     const g = db.goodsById(goodsId)!
     return { goodsId, buyNum, goodsPrice: g.price, goodsFullSpecs: goodsId % 3 === 0 ? '' : '标准型', onRequest: g.isNegotiable === 1 }
   })
@@ -556,47 +556,47 @@ function seedTrade(db: Db, userId: number, spec: SeedSpec, createdAt: number, no
   const trade = createTrade(db, userId, {
     lines,
     address: COMPANY_ADDRESS,
-    payType: spec.payType === null ? 1 : (spec.payType ?? 1),
-    amounts: { goodsAmount, discountAmount: spec.discount ?? 0, freightCharge: 12 },
-    remark: spec.memo ?? '请工作日送货',
+    payType: plan.payType === null ? 1 : (plan.payType ?? 1),
+    amounts: { goodsAmount, discountAmount: plan.discount ?? 0, freightCharge: 12 },
+    remark: plan.memo ?? '请工作日送货',
     useCompanyName: '苏州华测科技有限公司',
     tradeFrom: 3,
   }, createdAt)
-  if (spec.payType === null) trade.payType = null
-  if (spec.contract) trade.contractPdfFileUrl = `/uploads/contract/${trade.ordersSn}.pdf?a=1&b=2`
-  if (spec.state === -1) {
+  if (plan.payType === null) trade.payType = null
+  if (plan.contract) trade.contractPdfFileUrl = `/uploads/contract/${trade.ordersSn}.pdf?a=1&b=2`
+  if (plan.state === -1) {
     trade.ordersState = -1
-    trade.cancelReason = spec.cancelReason ?? CANCEL_BY_BUYER_REASON
-  } else if (spec.state >= 1) {
+    trade.cancelReason = plan.cancelReason ?? CANCEL_BY_BUYER_REASON
+  } else if (plan.state >= 1) {
     trade.ordersState = 1
-    if (spec.carrier) {
+    if (plan.carrier) {
       trade.deliveryCompanyCode = SHIP_CARRIER.code
       trade.deliveryCompany = SHIP_CARRIER.name
       trade.deliveryNo = `SF${1300000000 + trade.id}`
     }
-    if (spec.state >= 2) {
+    if (plan.state >= 2) {
       // Shipped two days ago whatever the order's age, so the receive countdown still runs.
       const shippedAt = Math.max(createdAt + 3600_000, now - 2 * DAY - trade.id * 60_000)
-      shipTrade(trade, shippedAt, spec.steps ?? 0)
-      if (spec.carrier === false) {
+      shipTrade(trade, shippedAt, plan.steps ?? 0)
+      if (plan.carrier === false) {
         trade.deliveryCompanyCode = ''
         trade.deliveryCompany = ''
         trade.deliveryNo = ''
       }
-      if (spec.state >= 3) deliverTrade(trade, shippedAt + DAY)
-      if (spec.state === 4) trade.ordersState = 4
+      if (plan.state >= 3) deliverTrade(trade, shippedAt + DAY)
+      if (plan.state === 4) trade.ordersState = 4
     }
   }
-  trade.refundStatus = spec.refundStatus ?? 0
+  trade.refundStatus = plan.refundStatus ?? 0
   return trade
 }
 
 function seedTrades(db: Db, now: number): Trade[] {
   tables.set(db, [])
   // Unpaid trades are recent enough to be still open; the rest go back one day each.
-  SEED_SPECS.forEach((spec, i) => {
-    const createdAt = spec.state === 0 ? now - (i + 1) * 3600_000 : now - i * DAY - 3600_000
-    seedTrade(db, 1, spec, createdAt, now)
+  SEED_PLANS.forEach((plan, i) => {
+    const createdAt = plan.state === 0 ? now - (i + 1) * 3600_000 : now - i * DAY - 3600_000
+    seedTrade(db, 1, plan, createdAt, now)
   })
   return tables.get(db)!
 }

@@ -21,7 +21,7 @@ describe('goodsitem', () => {
     expect(w.findAll('.goodsitem__link').map((b) => b.text())).toEqual(links)
   })
 
-  it('shows the price or 在线咨询, the quantity, and the specification only when there is one', () => {
+  it('shows the price or 在线咨询, the quantity, and the 规格 line only when there is one', () => {
     const priced = mount(Goodsitem, { props: { goods: line() } })
     expect(priced.find('.goodsitem__price').text()).toBe('¥873.5')
     expect(priced.find('.goodsitem__num').text()).toBe('x2')

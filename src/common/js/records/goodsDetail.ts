@@ -14,7 +14,7 @@ export interface GoodsSpecValue {
   specValueName?: string
 }
 
-/** One spec group, its values in display order. */
+/** One option group (规格), its values in display order. */
 export interface GoodsSpec {
   specName?: string
   specValueList?: GoodsSpecValue[]
@@ -23,7 +23,7 @@ export interface GoodsSpec {
 export interface GoodsSku {
   /** The `skuId` of the purchase-list and buy-now calls. */
   id: number
-  /** The value ids, one per spec group in group order, joined by "," with one extra "," at each end. */
+  /** The value ids, one per option group in group order, joined by "," with one extra "," at each end. */
   specOptionIds?: string
   priceStr?: string
   goodsSpecs?: string

@@ -6,7 +6,7 @@ import { absolutePictures } from './html'
 import { skuIndex } from './sku'
 
 // The goods detail's answer made ready to show once, when it arrives: every list present, every
-// picture absolute, the SKUs indexed by their spec ids.
+// picture absolute, the SKUs indexed by their option ids.
 
 const SIMILAR_SHOWN = 6
 

@@ -1,6 +1,6 @@
 import type { GoodsCoupon, GoodsSku, GoodsSpec } from '@/common/js/records/goodsDetail'
 
-// Choosing a SKU on the goods detail. A selection holds one slot per spec group, in group order,
+// Choosing a SKU on the goods detail. A selection holds one slot per option group, in group order,
 // so a group without values leaves its slot empty instead of shifting the groups after it.
 
 export type SpecSelection = Array<number | undefined>
@@ -19,7 +19,7 @@ export function selectionKey(selection: SpecSelection): string {
 }
 
 /**
- * The SKUs by their spec ids (`specOptionIds` without its enclosing delimiters); the first SKU of
+ * The SKUs by their option ids (`specOptionIds` without its enclosing delimiters); the first SKU of
  * a key wins, as a walk of the list would find it. Built once per goods, so a chip tap costs one
  * lookup however many SKUs the goods has.
  */
