@@ -75,12 +75,14 @@ export default tseslint.config(
     rules: { 'vue/no-v-html': 'off' },
   },
   ...layer('platform', appFolders, 'The platform imports nothing of the app; the app hands it what it needs at start.'),
+  // src/app is the start-up: it hands the platform the route table and settings, and nothing imports it back.
   ...['common', 'store'].flatMap((root) =>
     layer(root, ['app', 'components', 'composables', 'pages'], 'Common modules and the store sit under the widgets and pages and read nothing of them.'),
   ),
-  ...['components', 'composables'].flatMap((root) => layer(root, ['pages'], 'Shared widgets and composables import no page.')),
+  ...['components', 'composables'].flatMap((root) => layer(root, ['app', 'pages'], 'Shared widgets and composables import no page and not the start-up.')),
   // Page-local modules beside the page (./selection, ./components/...) are fine; another page is not.
-  ...layer('pages', [], '', [
+  ...layer('pages', ['app'], 'Pages read routes and settings from common/, never from the start-up.', [
     { group: ['@/pages', '@/pages/**', '../**/*.vue', '!../**/components/**'], message: 'A page imports no other page; share through components/ or composables/.' },
   ]),
+  ...layer('test', ['app'], 'Test helpers do not import the start-up.'),
 )

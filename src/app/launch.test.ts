@@ -14,7 +14,7 @@ const get = vi.hoisted(() => vi.fn())
 vi.mock('@/common/js/request', () => ({ request: { get } }))
 
 import { onLaunch } from './launch'
-import { globalData } from './globalData'
+import { globalData } from '@/common/js/globalData'
 import { useAppStore } from '@/store'
 import { deferred } from '@/test/deferred'
 

@@ -1,7 +1,7 @@
 import { getStorageSync, getSystemInfo, setTabBarBadge } from '@/platform'
 import { request } from '@/common/js/request'
 import { useAppStore } from '@/store'
-import { USER_AUTH, globalData, type UserAuth } from './globalData'
+import { USER_AUTH, globalData, type UserAuth } from '@/common/js/globalData'
 
 /** Index of the purchase-list tab ("进货单") in the tab bar. */
 const CART_TAB = 2

@@ -4,21 +4,9 @@ import type { RouteDef } from '@/platform'
 // shell opens the entry page, draws the tab bar on the four tab routes, gives each route its title
 // and bar, and wires pull-down refresh and reach-bottom.
 
-export type { BarStyle, RouteDef } from '@/platform'
-
 export const appName = '澄川仪器备件商城'
 export const entryPage = 'pages/home/index'
 export const defaultReachBottomDistance = 50
-
-export const windowDefaults = {
-  navigationBarBackgroundColor: '#193884',
-  navigationBarTextStyle: 'white',
-  navigationBarTitleText: '澄川仪器',
-  backgroundColor: '#f6f8fa',
-  pullDownColor: '#E60113',
-}
-
-export const networkTimeouts = { request: 60000, connectSocket: 60000, uploadFile: 60000, downloadFile: 60000 }
 
 export const tabBar = {
   color: '#999999',
@@ -102,14 +90,3 @@ export const routes: RouteDef[] = [
   { path: 'pages/user/footPrint/footPrint', title: '我的足迹', bar: 'own', load: () => import('@/pages/user/footPrint/footPrint.vue') },
   { path: 'pages/user/setup/member', title: '会员权益', bar: 'white', load: () => import('@/pages/user/setup/member.vue') },
 ]
-
-const byPath = new Map(routes.map((r) => [r.path, r]))
-
-/** Looks a route up by path, with or without the leading "/". */
-export function findRoute(path: string): RouteDef | undefined {
-  return byPath.get(path.replace(/^\/+/, ''))
-}
-
-export function isTabRoute(path: string): boolean {
-  return !!findRoute(path)?.tab
-}

@@ -12,9 +12,3 @@ export function pageScrollTo(o: { scrollTop: number; duration?: number }): void 
 export function measureElement(el: Element): DOMRect {
   return el.getBoundingClientRect()
 }
-
-/** The top page's scroll offset, for pages that measure their sections against it. */
-export function pageScrollTop(): number {
-  const id = topPage.value?.ctx.id
-  return (id != null ? scrollContainers.get(id)?.scrollTop : 0) ?? 0
-}

@@ -9,10 +9,6 @@ export function setTrustedOrigins(origins: string[]): void {
   trustedOrigins = [...new Set(origins.map(originOf).filter((o): o is string => o !== null))]
 }
 
-export function getTrustedOrigins(): readonly string[] {
-  return trustedOrigins
-}
-
 function originOf(url: string): string | null {
   const parsed = parseHttpUrl(url)
   return parsed ? parsed.origin : null

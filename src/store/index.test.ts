@@ -1,7 +1,8 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
 import { useAppStore } from './index'
-import type { AppConfig, CartItemVo } from './types'
+import type { CartItemVo } from '@/common/js/records/cart'
+import type { AppConfig } from './types'
 
 function line(cartId: number, isValid: unknown): CartItemVo {
   return { cartId, goodsId: cartId, imgSrc: '', goodsName: `g${cartId}`, goodsFullSpecs: '', price: 1, buyNum: 1, isValid: isValid as number }

@@ -1,7 +1,8 @@
 import { defineStore } from 'pinia'
-import type { AppConfig, AreaProvince, CartItemVo, CityOption } from './types'
+import type { CartItemVo } from '@/common/js/records/cart'
+import type { AppConfig, AreaProvince, CityOption } from './types'
 
-export type { AppConfig, AreaProvince, AreaCity, AreaDistrict, CartItemVo, CityOption } from './types'
+export type { AppConfig, AreaProvince, AreaCity, AreaDistrict, CityOption } from './types'
 
 interface AppState {
   config: AppConfig | null

@@ -27,19 +27,3 @@ export interface CityOption {
   value: string
   children?: CityOption[]
 }
-
-/** One purchase-list line as the cart list returns it. */
-export interface CartItemVo {
-  cartId: number
-  goodsId: number | string
-  imgSrc: string
-  goodsName: string
-  goodsFullSpecs: string
-  price: number | string
-  buyNum: number
-  /** 1 valid, 2 no longer available. */
-  isValid: number
-  /** Set by the purchase-list page on the lines it shows; never sent by the server. */
-  checked?: boolean
-  [key: string]: unknown
-}

@@ -1,7 +1,20 @@
 // Records of the purchase list and the address book.
 
 /** One purchase-list line as `cartList` returns it; the store holds these. */
-export type { CartItemVo } from '@/store/types'
+export interface CartItemVo {
+  cartId: number
+  goodsId: number | string
+  imgSrc: string
+  goodsName: string
+  goodsFullSpecs: string
+  price: number | string
+  buyNum: number
+  /** 1 valid, 2 no longer available. */
+  isValid: number
+  /** Set by the purchase-list page on the lines it shows; never sent by the server. */
+  checked?: boolean
+  [key: string]: unknown
+}
 
 /** One delivery address of the address book; the order confirmation reads it too. */
 export interface AddressVo {
