@@ -15,7 +15,7 @@ describe('purchase list', () => {
     expect(code).toBe('OK')
     expect(data.map((l: { cartId: number }) => l.cartId)).toEqual([4, 3, 2, 1])
     expect(data[0]).toMatchObject({ isValid: 2, goodsId: 9 })
-    expect(data[3]).toMatchObject({ cartId: 1, goodsId: 1, buyNum: 2, isValid: 1, imgSrc: '/uploads/goods/1.png', goodsFullSpecs: '规格：标准型' })
+    expect(data[3]).toMatchObject({ cartId: 1, goodsId: 1, buyNum: 2, isValid: 1, imgSrc: '/uploads/goods/1.png', goodsFullSpecs: '标准型' })
     expect(typeof data[3].price).toBe('number')
     // A line of goods on request carries the shop's on-request price.
     await set(app, { user: 'person', cartAddLine: { goodsId: 7, buyNum: 2 } })

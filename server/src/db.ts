@@ -16,6 +16,8 @@
  * Dates are relative to the server's clock at seeding time.
  */
 
+import { specValuesOf } from './fixtures/skus'
+
 export const DAY = 24 * 60 * 60 * 1000
 
 export interface User {
@@ -59,6 +61,7 @@ export interface CartLine {
   userId: number
   goodsId: number
   skuId: number
+  /** The SKU's option values ("标准型；220V"), without a label: the app writes "规格：" itself. */
   goodsFullSpecs: string
   buyNum: number
   /** 1 valid, 2 no longer available */
@@ -127,7 +130,7 @@ function seedUsers(now: number): User[] {
 
 function seedCart(): CartLine[] {
   const line = (cartId: number, userId: number, goodsId: number, buyNum: number, isValid: 1 | 2 = 1): CartLine =>
-    ({ cartId, userId, goodsId, skuId: goodsId * 10 + 1, goodsFullSpecs: '规格：标准型', buyNum, isValid })
+    ({ cartId, userId, goodsId, skuId: goodsId * 10 + 1, goodsFullSpecs: specValuesOf(goodsId), buyNum, isValid })
   return [line(1, 1, 1, 2), line(2, 1, 3, 1), line(3, 1, 5, 4), line(4, 1, 9, 1, 2), line(5, 2, 2, 1)]
 }
 

@@ -21,7 +21,7 @@ describe('SKUs of the goods', () => {
       expect(skus[0].inventory).toBeGreaterThan(0)
       for (const sku of skus) expect(skuById(sku.skuId, db)).toEqual(sku)
     }
-    expect(skuById(11, db)).toMatchObject({ goodsId: 1, specText: '规格：标准型', specIds: [1001], isNegotiable: 0 })
+    expect(skuById(11, db)).toMatchObject({ goodsId: 1, specText: '规格：标准型', specValues: '标准型', specIds: [1001], isNegotiable: 0 })
   })
 
   it.each([
@@ -39,7 +39,7 @@ describe('SKUs of the goods', () => {
     const skus = skusOf(40, db)
     expect(skus).toHaveLength(1728)
     expect(new Set(skus.map((s) => s.skuId)).size).toBe(1728)
-    expect(skuById(skus[1727].skuId, db)?.specText).toBe('规格：型号12；长度：L12；接口：J12')
+    expect(skuById(skus[1727].skuId, db)).toMatchObject({ specText: '规格：型号12；长度：L12；接口：J12', specValues: '型号12；L12；J12' })
   })
 })
 
@@ -94,7 +94,7 @@ describe('adding to the purchase list', () => {
     const { app } = testServer()
     expect((await post(app, '/api/cart/add', DIRECT, { skuId: 62, buyNum: 3 })).code).toBe('OK')
     expect((await post(app, '/api/cart/add', DIRECT, { skuId: 62, buyNum: 2 })).code).toBe('OK')
-    expect(cartOf(app, 3)).toMatchObject([{ goodsId: 6, skuId: 62, buyNum: 5, goodsFullSpecs: '规格：标准型；电压：380V' }])
+    expect(cartOf(app, 3)).toMatchObject([{ goodsId: 6, skuId: 62, buyNum: 5, goodsFullSpecs: '标准型；380V' }])
     expect(app.ctx.db.cartAmount(3)).toBe(5)
   })
 

@@ -38,7 +38,7 @@ describe('order confirmation', () => {
     const { code, data } = await get(app, '/api/buy/confirmOrder', COMPANY, { isCart: 1, cartIds: '1,3' })
     expect(code).toBe('OK')
     expect(data.buyGoodsItemVoList.map((l: { buyNum: number }) => l.buyNum)).toEqual([2, 4])
-    expect(data.buyGoodsItemVoList[0]).toMatchObject({ isNegotiable: 2, goodsFullSpecs: '规格：标准型' })
+    expect(data.buyGoodsItemVoList[0]).toMatchObject({ isNegotiable: 2, goodsFullSpecs: '标准型' })
     expect(data.address).toMatchObject({ realName: '陈晓燕', isDefault: 1 })
     // Used, expired and other buyers' coupons are never offered.
     const ids = data.validCouponList.map((c: { userCouponId: number }) => c.userCouponId)
@@ -155,6 +155,49 @@ describe('order creation', () => {
     expect(res.message).toContain(message)
     const ids = (await get(app, '/api/cart/list', COMPANY)).data
     expect(JSON.stringify(ids)).toContain('"cartId":1')
+  })
+
+  // The app writes "规格：" before the text itself, so a label kept anywhere on the way shows twice.
+  describe('a line\'s option values travel to the trade and its refund without a label', () => {
+    it.each([
+      ['one group', 41, '标准型'],
+      ['two groups', 62, '标准型；380V'],
+      ['no options', 111, '标准型'],
+    ])('%s: through the purchase list (SKU %i)', async (_what, skuId, specs) => {
+      const { app } = testServer()
+      expect((await call(app, 'POST', '/api/cart/add', { token: COMPANY, query: { skuId, buyNum: 1 } })).body.code).toBe('OK')
+      const line = (await get(app, '/api/cart/list', COMPANY)).data[0]
+      expect(line).toMatchObject({ skuId, goodsFullSpecs: specs })
+      const confirm = (await get(app, '/api/buy/confirmOrder', COMPANY, { isCart: 1, cartIds: String(line.cartId) })).data
+      expect(confirm.buyGoodsItemVoList[0].goodsFullSpecs).toBe(specs)
+      const created = await post(app, '/api/createOrder', COMPANY, await cartOrder(app, { cartIds: [String(line.cartId)] }))
+      const trade = (await get(app, '/api/user/trade/info', COMPANY, { tradeId: created.data.tradeId })).data
+      expect(trade.ordersGoodsVoList[0].goodsFullSpecs).toBe(specs)
+      await call(app, 'POST', '/__control/set', { body: { user: 'company', tradePay: created.data.tradeId } })
+      const offered = (await get(app, '/api/user/refund/goods', COMPANY, { tradeId: created.data.tradeId, orderId: trade.ordersGoodsVoList[0].id })).data
+      expect(offered.orderList[0].goodsFullSpecs).toBe(specs)
+    })
+
+    it('buying at once keeps the values too', async () => {
+      const { app } = testServer()
+      const body = await cartOrder(app, { isCart: 2, cartIds: undefined, buyNum: '1', goodsId: '6', skuId: '62', tradeFrom: '' })
+      const created = await post(app, '/api/createOrder', COMPANY, body)
+      const trade = (await get(app, '/api/user/trade/info', COMPANY, { tradeId: created.data.tradeId })).data
+      expect(trade.ordersGoodsVoList[0].goodsFullSpecs).toBe('标准型；380V')
+    })
+
+    it('the seeded purchase lists, trades and refunds carry no label either', async () => {
+      const { app } = testServer()
+      const texts = [
+        ...app.ctx.db.cart.map((l) => l.goodsFullSpecs),
+        ...(await get(app, '/api/user/trade/list', COMPANY, { tradeState: 1, page: 1 })).data.list
+          .flatMap((t: { ordersGoodsVoList: { goodsFullSpecs: string }[] }) => t.ordersGoodsVoList.map((l) => l.goodsFullSpecs)),
+        ...(await get(app, '/api/user/refund/list', COMPANY, { pageIndex: 1, pageSize: 10 })).data.list
+          .map((c: { goodsFullSpecs: string }) => c.goodsFullSpecs),
+      ]
+      expect(texts.filter(Boolean).length).toBeGreaterThan(10)
+      expect(texts.filter((t) => t.includes('：'))).toEqual([])
+    })
   })
 
   it('answers a guest with Unauthorized', async () => {

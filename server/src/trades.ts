@@ -1,4 +1,5 @@
 import { DAY, type Db } from './db'
+import { specValuesOf } from './fixtures/skus'
 
 /**
  * The trade table of the stand-in shop: one trade is one order, its lines are the goods bought.
@@ -550,7 +551,7 @@ const COMPANY_ADDRESS = { receiverName: '王工', receiverPhone: '13912345678', 
 function seedTrade(db: Db, userId: number, plan: SeedPlan, createdAt: number, now: number): Trade {
   const lines = plan.lines.map(([goodsId, buyNum]) => {
     const g = db.goodsById(goodsId)!
-    return { goodsId, buyNum, goodsPrice: g.price, goodsFullSpecs: goodsId % 3 === 0 ? '' : '标准型', onRequest: g.isNegotiable === 1 }
+    return { goodsId, buyNum, goodsPrice: g.price, goodsFullSpecs: goodsId % 3 === 0 ? '' : specValuesOf(goodsId), onRequest: g.isNegotiable === 1 }
   })
   const goodsAmount = cents(lines.reduce((sum, l) => sum + l.goodsPrice * l.buyNum, 0))
   const trade = createTrade(db, userId, {

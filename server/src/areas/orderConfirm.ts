@@ -48,7 +48,7 @@ function lineOf(db: Db, sku: Sku | undefined, goodsId: number, buyNum: number, c
     skuId: sku?.skuId ?? goodsId * 10 + 1,
     goodsName: goods.goodsName,
     imgSrc: sku?.skuImage || goods.goodsImage,
-    goodsFullSpecs: specs ?? sku?.specText ?? '',
+    goodsFullSpecs: specs ?? sku?.specValues ?? '',
     price: onRequest ? 0 : (sku?.price ?? goods.price),
     buyNum,
     onRequest,
