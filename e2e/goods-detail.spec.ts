@@ -126,6 +126,30 @@ test.describe('goods detail', () => {
     expect(await ctl.log(CART_ADD)).toHaveLength(0)
   })
 
+  for (const action of ['加入进货单', '立即购买'] as const) {
+    test(`"${action}" with a quantity typed above the stock says so first and sends nothing; the next "确定" takes the stock`, async ({ page, request, ctl }) => {
+      await openSignedIn(page, request, detail(4))
+      await openSkuPopup(page, action)
+      await expect(popup(page).locator('.sku-panel__stock')).toHaveText('库存150件')
+      await stepperField(page).fill('200')
+      await confirmButton(page).click()
+      await expect(toast(page)).toHaveText('库存不足，无法下单')
+      await expect(popup(page)).toBeVisible()
+      await expect(stepperField(page)).toHaveValue('150')
+      expect(await ctl.log(CART_ADD)).toHaveLength(0)
+      await expect(page).toHaveURL(/#\/pages\/goods\/detail\?id=4$/)
+
+      await confirmButton(page).click()
+      if (action === '加入进货单') {
+        await expect(toast(page)).toHaveText('已成功加入进货单')
+        expect((await ctl.log(CART_ADD)).map((c) => c.query)).toEqual([{ skuId: '41', buyNum: '150' }])
+      } else {
+        await expect(page).toHaveURL(/#\/pages\/cart\/order\?goodsId=4&skuId=41&buyNum=150$/)
+        expect(await ctl.log(CART_ADD)).toHaveLength(0)
+      }
+    })
+  }
+
   test('adds a typed quantity to the purchase list and counts it as a number', async ({ page, request, ctl }) => {
     await ctl.set({ user: 'company', cartAmount: 5 })
     await openSignedIn(page, request, detail(6))
