@@ -136,6 +136,18 @@ test.describe('purchase list', () => {
     await expect.poll(async () => (await ctl.log(UPDATE)).map((e) => e.body)).toEqual([{ cartId: 2, buyNum: 2 }, { cartId: 2, buyNum: 2 }])
   })
 
+  test('after a refused change the line shows the server\'s quantity and sends nothing more', async ({ page, request, ctl }) => {
+    await openCart(page, request)
+    await ctl.fault({ path: UPDATE, kind: 'error', message: '库存不足', times: 1 })
+    await plus(page, '进样针').click()
+    await expect(toast(page)).toHaveText('库存不足')
+    await expect(field(page, '进样针')).toHaveValue('1')
+    // Past the pause in which a change would go out.
+    await page.waitForTimeout(900)
+    expect((await ctl.log(UPDATE)).map((e) => e.body)).toEqual([{ cartId: 2, buyNum: 2 }])
+    await expect(badge(page)).toHaveText('7')
+  })
+
   test('manage mode deletes the ticked lines in one call after asking, and leaves nothing ticked', async ({ page, request, ctl }) => {
     await openCart(page, request)
     await line(page, '液相色谱柱').getByRole('checkbox').click()

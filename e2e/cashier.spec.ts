@@ -172,6 +172,28 @@ test.describe('paying', () => {
     await expect(topPage(page).getByText('订单支付成功')).toBeVisible()
   })
 
+  // Answers that are OK but hold nothing a wallet could pay with.
+  const empty = [
+    { way: '微信支付', path: '/api/pay/wxpay/createOrder', data: null, as: 'null' },
+    { way: '微信支付', path: '/api/pay/wxpay/createOrder', data: { appId: 'wx0000000000dev00', partnerId: '1900000000', sign: 'S' }, as: 'a record without prepayId' },
+    { way: '支付宝支付', path: '/api/pay/alipay/createOrder', data: null, as: 'null' },
+    { way: '支付宝支付', path: '/api/pay/alipay/createOrder', data: '', as: 'an empty text' },
+  ]
+  for (const c of empty) {
+    test(`${c.way} prepared as ${c.as} says 支付失败, opens no payment and keeps the pay screen`, async ({ page, request, ctl }) => {
+      await answerWith(page, c.path, c.data)
+      await openSignedIn(page, request, cashier(1))
+      await topPage(page).getByText(c.way).click()
+      await payButton(page).click()
+      await expect(dialog(page)).toContainText('支付失败')
+      await expect(sheet(page)).toHaveCount(0)
+      await dialog(page).getByRole('button', { name: '确定' }).click()
+      await expect(dialog(page)).toHaveCount(0)
+      await expect(payButton(page)).toBeEnabled()
+      expect(await ctl.log('/__dev/pay')).toHaveLength(0)
+    })
+  }
+
   test('a refused preparation shows the server\'s message and opens no payment', async ({ page, request, ctl }) => {
     await openSignedIn(page, request, cashier(1))
     await expect(payButton(page)).toBeEnabled()

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { test, expect, appStore, open, openSignedIn, PERSON, toast, topPage } from './fixtures'
+import { test, expect, answerWith, appStore, open, openSignedIn, PERSON, toast, topPage } from './fixtures'
 
 // The goods detail against the stand-in server. Goods with their own shape there: 4 has a SKU
 // without stock and one of 150, 6 two groups with a missing combination, 7 a price on request,
@@ -125,6 +125,30 @@ test.describe('goods detail', () => {
     await expect(popup(page).locator('.sku-panel__stock')).toHaveText('库存0件')
     expect(await ctl.log(CART_ADD)).toHaveLength(0)
   })
+
+  for (const action of ['加入进货单', '立即购买'] as const) {
+    test(`"${action}" with a quantity typed above the stock says so first and sends nothing; the next "确定" takes the stock`, async ({ page, request, ctl }) => {
+      await openSignedIn(page, request, detail(4))
+      await openSkuPopup(page, action)
+      await expect(popup(page).locator('.sku-panel__stock')).toHaveText('库存150件')
+      await stepperField(page).fill('200')
+      await confirmButton(page).click()
+      await expect(toast(page)).toHaveText('库存不足，无法下单')
+      await expect(popup(page)).toBeVisible()
+      await expect(stepperField(page)).toHaveValue('150')
+      expect(await ctl.log(CART_ADD)).toHaveLength(0)
+      await expect(page).toHaveURL(/#\/pages\/goods\/detail\?id=4$/)
+
+      await confirmButton(page).click()
+      if (action === '加入进货单') {
+        await expect(toast(page)).toHaveText('已成功加入进货单')
+        expect((await ctl.log(CART_ADD)).map((c) => c.query)).toEqual([{ skuId: '41', buyNum: '150' }])
+      } else {
+        await expect(page).toHaveURL(/#\/pages\/cart\/order\?goodsId=4&skuId=41&buyNum=150$/)
+        expect(await ctl.log(CART_ADD)).toHaveLength(0)
+      }
+    })
+  }
 
   test('adds a typed quantity to the purchase list and counts it as a number', async ({ page, request, ctl }) => {
     await ctl.set({ user: 'company', cartAmount: 5 })
@@ -382,13 +406,23 @@ test.describe('goods detail', () => {
 
   test.describe('bad routes and failed loads', () => {
     for (const id of ['', 'abc', '0', '1.5', '3%26x%3D1']) {
-      test(`an id of "${decodeURIComponent(id)}" shows a message under the bar and asks nothing`, async ({ page, ctl }) => {
+      test(`an id of "${decodeURIComponent(id)}" shows a message under the bar, asks nothing and goes back`, async ({ page, ctl }) => {
         await open(page, detail(id))
         await expect(screen(page)).toContainText('商品不存在')
         await expect(screen(page).getByRole('button', { name: '返回' })).toBeVisible()
+        await expect(toast(page)).toHaveText('记录不存在')
+        await expect(page).not.toHaveURL(/pages\/goods\/detail/)
         expect(await ctl.log(DETAIL)).toHaveLength(0)
       })
     }
+
+    test('a goods the server answers without a record says so and goes back', async ({ page }) => {
+      await answerWith(page, DETAIL, null)
+      await open(page, detail(1))
+      await expect(toast(page)).toHaveText('记录不存在')
+      await expect(screen(page)).toContainText('商品不存在')
+      await expect(page).not.toHaveURL(/pages\/goods\/detail/)
+    })
 
     test('a failed first load shows the bar and a retry view whose "重试" loads the goods', async ({ page, ctl }) => {
       await ctl.fault({ path: DETAIL, kind: 'http500', times: 1 })

@@ -48,6 +48,10 @@ test.describe('order confirmation', () => {
     await expect(v.locator('[data-test="total"]')).toHaveText(/^¥\d+(\.\d+)?$/)
     await expect(v.locator('[data-test="freight"]')).toHaveText(/^¥(15|0)$/)
     await expect(v.getByText('优惠券', { exact: true })).toBeVisible()
+    // The amounts are the calculation's: 2 × 2954.5 + 1 × 3792.5, the freight as a plain number.
+    await expect(v.locator('[data-test="goods-amount"]')).toHaveText('¥9701.5')
+    await expect(v.locator('[data-test="total"]')).toHaveText('¥9701.5')
+    await expect(v.locator('[data-test="freight"]')).toHaveText('¥0')
   })
 
   test('the payment type, the company name and the message recalculate nothing; a coupon recalculates once', async ({ page, request, ctl }) => {

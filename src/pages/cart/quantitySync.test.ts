@@ -2,8 +2,12 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { deferred } from '@/test/deferred'
 import { createQuantitySync } from './quantitySync'
 
+type Redraw = (report: () => void) => void
+
 // A purchase list of two lines held by a fake store, with a server whose answers the test gives.
-function setup(initial: Record<number, number> = { 1: 1, 2: 2 }) {
+// `redraw`, when given, draws a refused line's stepper afresh the way the page does, the new
+// stepper reporting the quantity it shows.
+function setup(initial: Record<number, number> = { 1: 1, 2: 2 }, redraw?: Redraw) {
   const stored = new Map(Object.entries(initial).map(([k, v]) => [Number(k), v]))
   const calls: { cartId: number; buyNum: number; answer: ReturnType<typeof deferred> }[] = []
   const refused: number[] = []
@@ -15,7 +19,10 @@ function setup(initial: Record<number, number> = { 1: 1, 2: 2 }) {
     },
     stored: (id) => stored.get(id),
     applied: (id, n) => void stored.set(id, n),
-    refused: (id) => void refused.push(id),
+    refused: (id) => {
+      refused.push(id)
+      redraw?.(() => sync.change(id, stored.get(id)))
+    },
     timers: { setTimeout: (fn, ms) => setTimeout(fn, ms), clear: (id) => clearTimeout(id) },
   })
   const sent = () => calls.map((c) => [c.cartId, c.buyNum])
@@ -118,6 +125,22 @@ describe('purchase-list quantities', () => {
     await settle()
     expect(refused).toEqual([1])
     expect([stored.get(1), stored.get(2)]).toEqual([1, 7])
+  })
+
+  it.each<[string, Redraw]>([
+    ['at once', (report) => report()],
+    ['on the next render', (report) => queueMicrotask(report)],
+  ])('a refused line whose stepper is drawn again %s sends nothing more', async (_, redraw) => {
+    const { sync, calls, sent, stored, refused } = setup({ 2: 1 }, redraw)
+    sync.change(2, 2)
+    sync.change(2, 2)
+    await vi.advanceTimersByTimeAsync(500)
+    calls[0].answer.reject(new Error('库存不足'))
+    await vi.advanceTimersByTimeAsync(1000)
+    expect(refused).toEqual([2])
+    expect(sent()).toEqual([[2, 2]])
+    expect(stored.get(2)).toBe(1)
+    expect(sync.busy()).toBe(false)
   })
 
   it('flushes every waiting change at once and tells whether all of them went through', async () => {

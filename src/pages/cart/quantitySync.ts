@@ -66,23 +66,21 @@ export function createQuantitySync(o: QuantitySyncOptions) {
   function start(cartId: number, s: LineState, buyNum: number): void {
     s.inFlight = buyNum
     const current = () => lines.get(cartId) === s
-    const call = o.send(cartId, buyNum).then(
-      () => {
-        if (current()) o.applied(cartId, buyNum)
-        return true
-      },
-      () => {
-        if (current()) {
+    const call = o.send(cartId, buyNum).then(() => true, () => false).then((ok) => {
+      // The line is settled before the page hears of it: a refused line's stepper is drawn afresh
+      // and reports the stored quantity at once, which must read as no change rather than as one
+      // away from the refused value.
+      s.inFlight = null
+      s.call = null
+      if (current()) {
+        if (ok) o.applied(cartId, buyNum)
+        else {
           // What the buyer set after this value was sent goes too: the stepper shows the stored quantity again.
           s.queued = null
           stopTimer(s)
           o.refused(cartId)
         }
-        return false
-      },
-    ).then((ok) => {
-      s.inFlight = null
-      s.call = null
+      }
       const next = s.queued
       s.queued = null
       if (next !== null && current() && next !== o.stored(cartId)) start(cartId, s, next)

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { GoodsSku, GoodsSpec } from '@/common/js/records/goodsDetail'
-import { choose, couponDesc, initialSelection, inStock, selectionKey, skuIndex } from './sku'
+import { choose, couponDesc, initialSelection, inStock, selectionKey, skuIndex, typedAboveStock } from './sku'
 
 const specs: GoodsSpec[] = [
   { specName: '规格', specValueList: [{ specValueId: 1001 }, { specValueId: 1002 }] },
@@ -52,5 +52,25 @@ describe('choosing a SKU', () => {
     [[{ couponId: 1, couponPrice: 50, limitAmount: '500', isReceived: 2 }, { couponId: 2, couponPrice: 20, isReceived: 1 }], '20元优惠券'],
   ])('describes the coupons %j as "%s"', (coupons, text) => {
     expect(couponDesc(coupons)).toBe(text)
+  })
+})
+
+describe('a quantity typed above the stock', () => {
+  // The reports of one stepper in a row, against a stock of 150, and what the page holds after each.
+  it.each<[string, unknown[], boolean]>([
+    ['typed 200, cut to 150 on leaving', ['2', '20', '200', 150], true],
+    ['typed the fraction 150.5, cut to 150', ['150.5', 150], true],
+    ['typed 200, cut, then 149 pressed', ['200', 150, 149], false],
+    ['typed 200, then cleared', ['200', ''], false],
+    ['typed 200, cleared, 150 typed', ['200', '', '1', '15', '150'], false],
+    ['pressed up to the stock', [148, 149, 149, 150, 150], false],
+    ['typed the stock itself', ['1', '15', '150'], false],
+    ['the first report of a new stepper', [1], false],
+  ])('%s: %s', (_, reports, held) => {
+    expect(reports.reduce<boolean>((before, r) => typedAboveStock(before, r, 150), false)).toBe(held)
+  })
+
+  it('counts nothing above a stock that is no number (no SKU chosen)', () => {
+    expect(typedAboveStock(false, '200', Number(undefined))).toBe(false)
   })
 })

@@ -50,6 +50,18 @@ export function inStock(sku: GoodsSku | undefined, quantity: unknown): boolean {
   return Number.isInteger(n) && n >= 1 && n <= stock
 }
 
+/**
+ * Follows the stepper's reports for whether the buyer typed more than the stock: a report above
+ * the stock says so; the stock itself right after one keeps it, as that is the field cutting the
+ * typed number down on leaving, not a number the buyer chose; any other report clears it.
+ */
+export function typedAboveStock(before: boolean, reported: unknown, stock: number): boolean {
+  if (reported === '' || reported === null || reported === undefined) return false
+  const n = Number(reported)
+  if (!Number.isFinite(n)) return false
+  return n > stock || (before && n === stock)
+}
+
 const filled = (v: unknown): boolean => v !== undefined && v !== null && v !== ''
 
 /** The coupon row's text: the first received coupon, else the first one offered. */
