@@ -83,6 +83,24 @@ test.describe('refund application', () => {
     expect(await ctl.log('/api/user/refund/all/save')).toHaveLength(0)
   })
 
+  test('a failed load of the line offers only "重试": no count, no amount of ¥0, no pictures to upload, no 提交', async ({ page, request, ctl }) => {
+    await ctl.fault({ path: '/api/user/refund/goods', kind: 'http500', times: 1 })
+    await openSignedIn(page, request, `${FORM}?refundtype=single&tradeId=9&orderid=11`)
+    const form = topPage(page)
+    await expect(form.getByText('加载数据失败，请重试~')).toBeVisible()
+    await expect(form.getByText(/商品件数|最多可退/)).toHaveCount(0)
+    await expect(form.locator('.tev-upload-grid__add')).toHaveCount(0)
+    await expect(submitButton(page)).toHaveCount(0)
+
+    await form.getByRole('button', { name: '重试' }).click()
+    await expect(form.getByText('商品件数（最多可退3件）')).toBeVisible()
+    await expect(form.locator('.refund-form__max')).not.toContainText('¥0，')
+    await expect(form.locator('.tev-upload-grid__add')).toBeVisible()
+    await expect(submitButton(page)).toBeVisible()
+    expect(await ctl.log('/api/user/refund/goods')).toHaveLength(2)
+    expect(await ctl.log('/api/ueditor')).toHaveLength(0)
+  })
+
   for (const query of ['tradeId=abc', 'tradeId=-1', 'tradeId=1.5', 'tradeId=7%26x%3D1', 'refundtype=single&tradeId=9']) {
     test(`opened with "${decodeURIComponent(query)}" says the record is missing and asks nothing`, async ({ page, request, ctl }) => {
       await openSignedIn(page, request, `${FORM}?${query}`)

@@ -1,10 +1,8 @@
 import { getStorageSync, getSystemInfo, setTabBarBadge } from '@/platform'
 import { request } from '@/common/js/request'
 import { useAppStore } from '@/store'
+import { CART_TAB_INDEX, cartBadgeText } from '@/common/js/records/cart'
 import { USER_AUTH, globalData, type UserAuth } from '@/common/js/globalData'
-
-/** Index of the purchase-list tab ("进货单") in the tab bar. */
-const CART_TAB = 2
 
 function noop(): void {}
 
@@ -14,8 +12,8 @@ function isRecord(value: unknown): value is UserAuth {
 
 /** The launch only ever adds a badge: a count of 0 leaves whatever the tab shows. */
 function showCartBadge(count: number): void {
-  const whole = Math.trunc(count)
-  if (whole > 0) setTabBarBadge({ index: CART_TAB, text: whole > 99 ? '99+' : String(whole) })
+  const text = cartBadgeText(count)
+  if (text !== null) setTabBarBadge({ index: CART_TAB_INDEX, text })
 }
 
 /**

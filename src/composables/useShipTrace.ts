@@ -1,5 +1,5 @@
 import { request } from '@/common/js/request'
-import { stateOf, type ShipTraceVo, type TradeVo } from '@/common/js/records/trade'
+import { OrdersState, stateOf, type ShipTraceVo, type TradeVo } from '@/common/js/records/trade'
 
 // Tracking steps of a shipment, newest first. A trade's are asked for with the last four digits of
 // the consignee's phone (the carrier wants them); a return shipment's by its carrier and number.
@@ -13,7 +13,7 @@ function steps(answer: unknown): ShipTraceVo[] | typeof NOT_A_LIST {
 
 /** Whether the trade has a shipment to ask about: shipped or later, with a carrier. */
 export function hasTracking(trade: TradeVo | null | undefined): boolean {
-  return (stateOf(trade) ?? -1) >= 2 && !!trade?.deliveryCompanyCode
+  return (stateOf(trade) ?? OrdersState.CANCELLED) >= OrdersState.SHIPPED && !!trade?.deliveryCompanyCode
 }
 
 /** Rejects when the request fails (the request module has told the buyer). */

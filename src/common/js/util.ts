@@ -1,7 +1,5 @@
 import { removeTabBarBadge, setTabBarBadge as setPlatformBadge } from '@/platform'
-
-/** Tab index of the purchase list ("进货单"), which carries the count badge. */
-const CART_TAB_INDEX = 2
+import { CART_TAB_INDEX, cartBadgeText } from './records/cart'
 
 /** A visitor of `forEach`; returning exactly `false` stops the walk. */
 export type ListVisitor<T> = (item: T, index: number) => unknown
@@ -111,8 +109,8 @@ function stampToDate(stamp: number | string | null | undefined, format?: '-' | '
 
 /** Shows the purchase-list count on its tab ("99+" above 99); no count, or 0, removes the badge. */
 function setTabBarBadge(count: number | string | null | undefined): void {
-  const n = Number(count)
-  if (n > 0) setPlatformBadge({ index: CART_TAB_INDEX, text: n > 99 ? '99+' : String(n) })
+  const text = cartBadgeText(count)
+  if (text !== null) setPlatformBadge({ index: CART_TAB_INDEX, text })
   else removeTabBarBadge({ index: CART_TAB_INDEX })
 }
 

@@ -44,3 +44,16 @@ export interface AddressPostData {
   /** 1 make it the default address, 2 not. */
   isDefault: 1 | 2
 }
+
+/** Index of the purchase-list tab ("进货单") in the tab bar, where its count shows as a badge. */
+export const CART_TAB_INDEX = 2
+
+/**
+ * The purchase-list count as a badge reads it, on the tab and on the goods detail: "99+" above 99,
+ * else the whole count; null when there is nothing to show (0 or less, or no number).
+ */
+export function cartBadgeText(count: unknown): string | null {
+  const n = Math.trunc(Number(count))
+  if (!(n > 0)) return null
+  return n > 99 ? '99+' : String(n)
+}

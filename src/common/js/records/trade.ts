@@ -121,6 +121,14 @@ export function stateOf(trade: Pick<TradeVo, 'ordersState'> | null | undefined):
   return trade?.ordersState === null || trade?.ordersState === undefined || !Number.isInteger(s) ? null : s
 }
 
+/**
+ * Price on request: only a trade priced for online payment (`allowPay` 1) shows its amounts and can
+ * be paid; 2, and any value the shop did not mean, reads "在线咨询" and gets no pay screen.
+ */
+export function isPriceOnRequest(trade: Pick<TradeVo, 'allowPay'> | null | undefined): boolean {
+  return Number(trade?.allowPay) !== 1
+}
+
 /** The trade's `payType` code (1 online, 2 offline), or null when it has none. */
 export function payTypeOf(trade: Pick<TradeVo, 'payType'> | null | undefined): number | null {
   const v = trade?.payType?.value
