@@ -33,6 +33,25 @@ async function pickRegion(page: Page, name: 'use' | 'bill') {
 }
 
 test.describe('contract form', () => {
+  for (const pointer of ['touch', 'mouse'] as const) {
+    test(`after an empty confirm, one ${pointer} tap on the region under a row just put right opens its picker`, async ({ page, request }) => {
+      await openForm(page, request)
+      await page.addStyleTag({ content: '.shell-page__scroll { overflow-anchor: none }' }) // as Safari, which has no scroll anchoring
+      await view(page).getByRole('button', { name: '确定' }).click()
+      await expect(errorOf(page, 'billCompanyName')).toBeVisible()
+      await field(page, 'billCompanyName').fill('苏州新测仪器有限公司')
+      // Pressed and released at one spot: the row's blur drops its message between the two.
+      const target = region(page, 'bill')
+      await target.evaluate((el) => el.scrollIntoView({ block: 'center' }))
+      const box = (await target.boundingBox())!
+      const [x, y] = [box.x + box.width / 2, box.y + box.height / 2]
+      if (pointer === 'touch') await page.touchscreen.tap(x, y)
+      else await page.mouse.click(x, y)
+      await expect(page.locator('.van-picker__confirm:visible')).toBeVisible()
+      await expect(errorOf(page, 'billCompanyName')).toHaveCount(0)
+    })
+  }
+
   test('a delivery address alone fills the place of use; every other row is empty', async ({ page, request }) => {
     await openForm(page, request)
     await expect(region(page, 'use')).toHaveText('上海市，上海市，浦东新区')

@@ -87,6 +87,8 @@ test.describe('engineer appointment form', () => {
     await choosePictures(page, () => topPage(page).getByText('上传图片').click(), [png(6, 'd.png')])
     // Four pictures fill the row: the add tile goes; removing one brings it back.
     await expect(topPage(page).getByText('上传图片')).toHaveCount(0)
+    const tops = await topPage(page).locator('.tev-upload-grid__thumb').evaluateAll((els) => els.map((e) => Math.round(e.getBoundingClientRect().top)))
+    expect(new Set(tops).size, 'the four thumbnails share one row').toBe(1)
     await topPage(page).locator('.tev-upload-grid__delete').nth(1).click()
     await expect(topPage(page).getByText('上传图片')).toBeVisible()
     await expect(topPage(page).locator('.tev-upload-grid__thumb[data-status="done"]')).toHaveCount(3)
@@ -114,6 +116,27 @@ test.describe('engineer appointment form', () => {
     await expect(topPage(page).getByText('上传失败')).toBeVisible()
     await topPage(page).getByRole('button', { name: '提交' }).click()
     await expect(topPage(page).getByText('现场图片不能为空。')).toBeVisible()
+  })
+
+  test('提交 is busy from the tap while a picture still uploads, and sends once the upload is in', async ({ page, request, ctl }) => {
+    await openSignedIn(page, request, FORM)
+    const phone = '13900000103'
+    await fillForm(page, phone)
+    await sendCode(page, ctl, phone)
+    await ctl.fault({ path: '/api/ueditor', kind: 'delay', ms: 2500, times: 1 })
+    await choosePictures(page, () => topPage(page).getByText('上传图片').click(), [png(3, 'a.png')])
+    await expect(topPage(page).getByText('上传中')).toBeVisible()
+    // While busy the button shows the spinner in place of its caption.
+    const submit = topPage(page).locator('.engineer-form__submit')
+    await submit.click()
+    // Busy at once, long before the upload ends; a second tap meanwhile sends nothing more.
+    await expect(submit).toHaveClass(/van-button--loading/, { timeout: 500 })
+    await submit.click({ force: true })
+    expect(await ctl.log(CREATE)).toHaveLength(0)
+    await expect(topPage(page).getByText('提交成功')).toBeVisible({ timeout: 8000 })
+    const sent = await ctl.log(CREATE)
+    expect(sent).toHaveLength(1)
+    expect((sent[0].body as { imageList: string[] }).imageList).toHaveLength(1)
   })
 
   test('a used SMS code is refused and a reply without an id keeps the form', async ({ page, request, ctl }) => {

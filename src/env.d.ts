@@ -8,4 +8,5 @@ interface ImportMetaEnv {
   readonly VITE_SERVER_URL?: string
   readonly VITE_WEB_SHOP_URL?: string
   readonly VITE_SERVICE_PHONE?: string
+  readonly VITE_FILE_ORIGINS?: string
 }

@@ -4,7 +4,7 @@ import { installPlatform } from '@/platform'
 import App from './App.vue'
 import { onLaunch } from './launch'
 import { appName, defaultReachBottomDistance, entryPage, routes, tabBar } from './pages'
-import { networkTimeout, serverUrl, webShopUrl } from '@/common/js/settings'
+import { fileOrigins, networkTimeout, serverUrl, webShopUrl } from '@/common/js/settings'
 // Vant's popup rules come first: every lazily loaded dialog, sheet, calendar and preview builds on
 // them and overrides them (a dialog's width, a preview's background), which only works when the
 // popup's own sheet is already in place rather than arriving after theirs.
@@ -29,7 +29,9 @@ void installPlatform(app, {
   reachBottomDistance: defaultReachBottomDistance,
   networkTimeout,
   serverUrl,
-  // Web views, downloads and the PDF viewer open addresses on these origins only.
+  // Web views, downloads and the PDF viewer open addresses on these origins only; downloads and the
+  // PDF viewer also fetch from the file hosts.
   trustedOrigins: [serverUrl, webShopUrl],
+  fileOrigins,
   onLaunch,
 })

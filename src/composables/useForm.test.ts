@@ -132,4 +132,62 @@ describe('useForm', () => {
     expect(await staying.submit(async () => {})).toBe(true)
     expect(staying.busy.value).toBe(false)
   })
+
+  it('is busy from the tap while a wait runs before the check, and a refused check frees it', async () => {
+    const f = useForm(blank(), registration, { holdOnSuccess: true })
+    const wait = deferred()
+    let sent = 0
+    const first = f.submit(async () => void sent++, () => wait.promise)
+    expect(f.busy.value).toBe(true)
+    expect(await f.submit(async () => void sent++, () => Promise.resolve())).toBe(false)
+    // The wait fills in nothing: the check refuses, messages show, the button is free again.
+    wait.resolve(undefined)
+    expect(await first).toBe(false)
+    expect(f.busy.value).toBe(false)
+    expect(f.errorText('phone')).not.toBe('')
+
+    Object.assign(f.form, { phone: '13800000001', password: 'abc12345', confirmPassword: 'abc12345' })
+    expect(await f.submit(async () => void sent++, async () => {})).toBe(true)
+    expect(sent).toBe(1)
+    expect(f.busy.value).toBe(true)
+  })
+})
+
+describe('useForm message lines', () => {
+  it('keeps a line whose messages went on leaving the field until that field changes again', () => {
+    const f = useForm(blank(), registration)
+    expect(f.errorLine('phone')).toEqual({ text: '', hold: false })
+    f.check()
+    expect(f.errorLine('phone')).toEqual({ text: '手机号不能为空，手机号格式不正确。', hold: true })
+    f.form.phone = '13800000001'
+    // Typing in a field that shows messages keeps them and the line.
+    expect(f.errorLine('phone').text).not.toBe('')
+    f.validate('phone')
+    expect(f.errorLine('phone')).toEqual({ text: '', hold: true })
+    // Other fields changing do not fold it: the buyer may be typing further down.
+    f.form.password = 'abc'
+    expect(f.errorLine('phone').hold).toBe(true)
+    f.form.phone = '13800000002'
+    expect(f.errorLine('phone')).toEqual({ text: '', hold: false })
+    // A field that never had a message never holds a line.
+    expect(f.errorLine('companyCode')).toEqual({ text: '', hold: false })
+  })
+
+  it('holds the line of messages a page removes itself, and folds emptied lines at the next check', () => {
+    const f = useForm({ ...blank(), region: '' }, [...registration, { name: 'region', nameChn: '地区', rules: ['require'] }])
+    f.check()
+    // As a region picker does: the value and the removal of its message come together.
+    f.form.region = '北京市'
+    const next = { ...f.errors.value }
+    delete next.region
+    f.errors.value = next
+    expect(f.errorLine('region')).toEqual({ text: '', hold: true })
+    f.form.phone = '13800000001'
+    f.validate('phone')
+    expect(f.errorLine('phone').hold).toBe(true)
+    f.check()
+    expect(f.errorLine('region')).toEqual({ text: '', hold: false })
+    expect(f.errorLine('phone')).toEqual({ text: '', hold: false })
+    expect(f.errorLine('password').hold).toBe(true)
+  })
 })

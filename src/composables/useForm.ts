@@ -1,10 +1,23 @@
-import { reactive, ref, toValue, type MaybeRefOrGetter, type UnwrapNestedRefs } from 'vue'
+import { reactive, ref, toValue, watch, type MaybeRefOrGetter, type UnwrapNestedRefs } from 'vue'
 import { FormValidator, type FormErrors, type ValidationRule } from '@/common/js/validator'
 import { useSubmitGuard } from './useSubmitGuard'
 
 /** How a field's messages read under it: "a，b。" ('' when it has none). */
 export function joinMessages(messages: readonly string[] | undefined): string {
   return messages && messages.length ? `${messages.join('，')}。` : ''
+}
+
+/** A field's message line as the form draws it under the field's row. */
+export interface FormMessageLine {
+  /** The field's messages, '' when it has none. */
+  text: string
+  /**
+   * The line keeps its place, empty, after its messages went, until the field changes again or the
+   * form is checked again. Messages go when a field is left, that is when the finger is already on
+   * the next row: were the line to fold up then, everything below would move up under the finger
+   * and the tap would land on something else.
+   */
+  hold: boolean
 }
 
 export interface UseFormOptions {
@@ -27,7 +40,30 @@ export function useForm<F extends Record<string, unknown>>(
   const validator = new FormValidator()
   const guard = useSubmitGuard({ holdOnSuccess: options.holdOnSuccess })
 
+  /** Fields whose message line is on screen: with messages, or held after they went. */
+  const lined = reactive(new Set<string>())
+  // However the messages come (a check, or a page setting its own), their fields get a line.
+  watch(
+    errors,
+    (now) => {
+      for (const [name, messages] of Object.entries(now)) if (messages?.length) lined.add(name)
+    },
+    { deep: true, flush: 'sync' },
+  )
+  // A change to a field lets its emptied line fold: the buyer is at that field, not on the way below.
+  for (const name of Object.keys(initial)) {
+    watch(
+      () => (form as Record<string, unknown>)[name],
+      () => {
+        if (!errors.value[name]?.length) lined.delete(name)
+      },
+      { flush: 'sync' },
+    )
+  }
+
   function check(): boolean {
+    // A check redraws the messages: only the fields that have some keep a line.
+    lined.clear()
     if (validator.check({ ...form }, toValue(rules))) {
       errors.value = {}
       return true
@@ -52,25 +88,37 @@ export function useForm<F extends Record<string, unknown>>(
     return joinMessages(errors.value[name])
   }
 
+  function errorLine(name: string): FormMessageLine {
+    return { text: errorText(name), hold: lined.has(name) }
+  }
+
   /**
    * Checks the table, then runs `send` behind the submit guard: a second tap while it runs does
    * nothing. Resolves true when `send` succeeded. A rejection means the buyer was already told
    * (the request module shows the server's message), so it is not thrown on.
+   *
+   * `prepare` is for a form whose values are complete only after a wait (pictures still uploading):
+   * it runs before the check, already behind the guard, so the button is busy from the tap.
    */
-  async function submit(send: () => Promise<unknown>): Promise<boolean> {
-    if (!check()) return false
+  async function submit(send: () => Promise<unknown>, prepare?: () => Promise<unknown>): Promise<boolean> {
+    if (!prepare && !check()) return false
     if (guard.busy.value) return false
+    let done = false
     try {
-      let done = false
       await guard.run(async () => {
+        if (prepare) {
+          await prepare()
+          // Thrown, not returned: a refused check must not count as a success that holds the button.
+          if (!check()) throw new Error('refused')
+        }
         await send()
         done = true
       })
-      return done
     } catch {
-      return false
+      // told already, or refused by the check
     }
+    return done
   }
 
-  return { form, errors, check, validate, errorText, submit, busy: guard.busy, release: guard.release }
+  return { form, errors, check, validate, errorText, errorLine, submit, busy: guard.busy, release: guard.release }
 }

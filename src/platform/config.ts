@@ -52,6 +52,8 @@ export interface PlatformConfig {
   serverUrl: string
   /** Origins that web views, downloads and the document viewer may open (API server, web shop). */
   trustedOrigins: string[]
+  /** Further origins that downloads and the document viewer may fetch files from (storage, CDN). */
+  fileOrigins: string[]
 }
 
 const defaults: PlatformConfig = {
@@ -63,6 +65,7 @@ const defaults: PlatformConfig = {
   networkTimeout: 60000,
   serverUrl: '',
   trustedOrigins: [],
+  fileOrigins: [],
 }
 
 let config: PlatformConfig = defaults

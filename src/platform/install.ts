@@ -1,6 +1,6 @@
 import type { App } from 'vue'
 import { configurePlatform, type PlatformConfig } from './config'
-import { setTrustedOrigins } from './urlPolicy'
+import { setFileOrigins, setTrustedOrigins } from './urlPolicy'
 import { openInitialRoute } from './shell/history'
 import { closeSplashOnFirstPage } from './shell/splash'
 
@@ -22,6 +22,7 @@ export function installPlatform(app: App, options: InstallOptions): Promise<void
   const { el = '#app', onLaunch, ...config } = options
   configurePlatform(config)
   setTrustedOrigins(config.trustedOrigins ?? [])
+  setFileOrigins(config.fileOrigins ?? [])
   app.mount(el)
   onLaunch?.()
   closeSplashOnFirstPage()

@@ -6,6 +6,10 @@ import OverlayHost from './components/OverlayHost.vue'
 import './components/DialogLayer.vue'
 import { dismissTopOverlay, hideLoading, hideToast, overlayState, showActionSheet, showLoading, showModal, showToast } from './overlays'
 
+// The host puts the toast and the loading indicator on the body; drawn in place here, the host's
+// wrapper finds them like the rest.
+const mountHost = () => mount(OverlayHost, { global: { stubs: { teleport: true } } })
+
 // Overlays other than the toast load on first use; let those imports and renders finish.
 async function settle() {
   await flushPromises()
@@ -71,7 +75,7 @@ describe('toast and loading indicator', () => {
   })
 
   it('draws the toast text, the success check, and the tap-blocking mask of a masked loading indicator', async () => {
-    const host = mount(OverlayHost)
+    const host = mountHost()
     showLoading({ title: '提交中', mask: true })
     await settle()
     expect(host.get('[data-test="loading"]').text()).toBe('提交中')
@@ -91,7 +95,7 @@ describe('toast and loading indicator', () => {
   })
 
   it('does not block taps under an unmasked loading indicator', async () => {
-    const host = mount(OverlayHost)
+    const host = mountHost()
     showLoading()
     await settle()
     expect(host.find('[data-test="loading"]').exists()).toBe(true)
@@ -102,7 +106,7 @@ describe('toast and loading indicator', () => {
 
 describe('modal', () => {
   it('shows the default texts and resolves confirm or cancel by the tapped button', async () => {
-    const host = mount(OverlayHost)
+    const host = mountHost()
     const first = showModal({ title: '提示', content: '确认删除吗' })
     await settle()
     expect(host.text()).toContain('确认删除吗')
@@ -120,7 +124,7 @@ describe('modal', () => {
   })
 
   it('stays open on a tap on the dimmed background', async () => {
-    const host = mount(OverlayHost)
+    const host = mountHost()
     const answer = vi.fn()
     void showModal({ content: '请选择' }).then(answer)
     await settle()
@@ -132,7 +136,7 @@ describe('modal', () => {
   })
 
   it('offers only the confirm button when showCancel is false', async () => {
-    const host = mount(OverlayHost)
+    const host = mountHost()
     void showModal({ title: '下载成功', content: '文件保存路径a.pdf', showCancel: false, confirmText: '我知道了' })
     await settle()
     expect(host.find('.van-dialog__cancel').exists()).toBe(false)
@@ -156,7 +160,7 @@ describe('modal', () => {
 
 describe('action sheet', () => {
   it('resolves the index of the tapped item', async () => {
-    const host = mount(OverlayHost)
+    const host = mountHost()
     const choice = showActionSheet({ itemList: ['拍照', '从相册选择'] })
     await settle()
     const items = host.findAll('.van-action-sheet__item')
@@ -170,7 +174,7 @@ describe('action sheet', () => {
     ['the 取消 row', '.van-action-sheet__cancel'],
     ['the background', '.van-overlay'],
   ])('resolves undefined when dismissed by %s', async (_how, selector) => {
-    const host = mount(OverlayHost)
+    const host = mountHost()
     const choice = showActionSheet({ itemList: ['a'] })
     await settle()
     expect(host.get('.van-action-sheet__cancel').text()).toBe('取消')

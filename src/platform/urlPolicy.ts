@@ -1,15 +1,27 @@
 // Which addresses the app may frame, open or download. A URL from the server or from a route query
 // is outside input: only http(s) ever passes, and where the address would be shown inside the app
-// (web view, PDF viewer) or fetched as a file, only the origins the app trusts.
+// (web view, PDF viewer) or fetched as a file, only the origins the app trusts. Files may also come
+// from the hosts that keep the shop's files (a storage bucket, a CDN); those are fetched as plain
+// files, never framed, and nothing of the login goes there.
 
 let trustedOrigins: string[] = []
+let fileOrigins: string[] = []
 
-/** Set once at start from the app's settings (API server, web shop). */
-export function setTrustedOrigins(origins: string[]): void {
-  trustedOrigins = [...new Set(origins.map(originOf).filter((o): o is string => o !== null))]
+function origins(list: string[]): string[] {
+  return [...new Set(list.map(originOf).filter((o): o is string => o !== null))]
 }
 
-function originOf(url: string): string | null {
+/** Set once at start from the app's settings (API server, web shop). */
+export function setTrustedOrigins(list: string[]): void {
+  trustedOrigins = origins(list)
+}
+
+/** Set once at start: the further hosts that keep the shop's files. */
+export function setFileOrigins(list: string[]): void {
+  fileOrigins = origins(list)
+}
+
+function originOf(url: unknown): string | null {
   const parsed = parseHttpUrl(url)
   return parsed ? parsed.origin : null
 }
@@ -33,4 +45,10 @@ export function isHttpUrl(url: unknown): boolean {
 export function isTrustedUrl(url: unknown): boolean {
   const parsed = parseHttpUrl(url)
   return parsed !== null && trustedOrigins.includes(parsed.origin)
+}
+
+/** An absolute http(s) address that may be fetched as a file: on a trusted origin or a file host. */
+export function isFileUrl(url: unknown): boolean {
+  const parsed = parseHttpUrl(url)
+  return parsed !== null && (trustedOrigins.includes(parsed.origin) || fileOrigins.includes(parsed.origin))
 }

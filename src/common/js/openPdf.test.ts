@@ -12,13 +12,14 @@ const p = vi.hoisted(() => ({
   showToast: vi.fn(),
   setClipboardData: vi.fn(),
   shareToMessenger: vi.fn(),
-  isTrustedUrl: vi.fn((url: string) => /^https?:\/\/(api\.shop\.test|www\.shop\.test)\//.test(url)),
 }))
-vi.mock('@/platform', () => p)
+// The URL checks are the platform's real ones, with the origins the app would set at start.
+vi.mock('@/platform', async () => ({ ...(await import('@/platform/urlPolicy')), ...p }))
 vi.mock('./request', () => ({
   absUrl: (path: string) => (/^https?:/.test(path) ? path : `http://api.shop.test${path.startsWith('/') ? '' : '/'}${path}`),
 }))
 
+import { setFileOrigins, setTrustedOrigins } from '@/platform/urlPolicy'
 import { openPdf } from './public'
 
 function answer(statusCode: number, head: string | null) {
@@ -28,6 +29,8 @@ function answer(statusCode: number, head: string | null) {
 
 beforeEach(() => {
   vi.clearAllMocks()
+  setTrustedOrigins(['http://api.shop.test', 'http://www.shop.test'])
+  setFileOrigins(['https://files.oss.test', 'https://cdn.shop.test:8443'])
 })
 
 describe('openPdf', () => {
@@ -86,5 +89,25 @@ describe('openPdf', () => {
     answer(200, '%PDF-')
     await expect(openPdf('/uploads/contract/b.pdf')).resolves.toBe(true)
     expect(p.downloadFile).toHaveBeenCalledTimes(2)
+  })
+
+  it.each([
+    ['a storage bucket', 'https://files.oss.test/contract/a.pdf?sig=1'],
+    ['a CDN on its own port', 'https://cdn.shop.test:8443/docs/manual.pdf'],
+  ])('opens a PDF kept on %s named by the build, and sends no login there', async (_name, url) => {
+    answer(200, '%PDF-')
+    await expect(openPdf(url)).resolves.toBe(true)
+    expect(p.downloadFile).toHaveBeenCalledWith({ url, timeout: 60000 })
+    expect(p.openDocument).toHaveBeenCalledWith('blob:pdf')
+  })
+
+  it.each([
+    ['the file host on another scheme', 'http://files.oss.test/a.pdf'],
+    ['the file host on another port', 'https://cdn.shop.test/a.pdf'],
+    ['a look-alike host', 'https://files.oss.test.evil.com/a.pdf'],
+  ])('refuses %s', async (_name, url) => {
+    await expect(openPdf(url)).resolves.toBe(false)
+    expect(p.downloadFile).not.toHaveBeenCalled()
+    expect(p.showToast).toHaveBeenCalledWith({ title: '打开失败', icon: 'none' })
   })
 })

@@ -13,12 +13,15 @@ const p = vi.hoisted(() => ({
 // The URL checks are the platform's real ones: what is refused is part of what these tests show.
 vi.mock('@/platform', async () => ({ ...(await import('@/platform/urlPolicy')), ...p }))
 
+import { setFileOrigins, setTrustedOrigins } from '@/platform/urlPolicy'
 import { downloadFile, share, sharecopy } from './public'
 
 const URL_PDF = 'https://shop.example.com/uploads/manual.pdf'
 
 beforeEach(() => {
   vi.clearAllMocks()
+  setTrustedOrigins(['https://shop.example.com', 'https://api.example.com'])
+  setFileOrigins(['https://bucket.oss.example.net'])
   vi.spyOn(console, 'log').mockImplementation(() => undefined)
   vi.spyOn(console, 'warn').mockImplementation(() => undefined)
 })
@@ -59,7 +62,15 @@ describe('downloadFile', () => {
     expect(console.log).toHaveBeenCalledWith('下载失败', { errMsg: 'saveFile:fail' })
   })
 
-  it.each(['javascript:alert(1)', 'data:application/pdf;base64,AAAA', 'file:///etc/passwd', '/uploads/a.pdf', ''])(
+  it('saves a file kept on a file host, with no login sent', async () => {
+    p.downloadFile.mockResolvedValue({ statusCode: 200, tempFilePath: 'blob:4' })
+    p.saveFile.mockResolvedValue({ savedFilePath: 'b.zip' })
+    const url = 'https://bucket.oss.example.net/docs/b.zip'
+    await expect(downloadFile(url)).resolves.toBe('b.zip')
+    expect(p.downloadFile).toHaveBeenCalledWith({ url, timeout: 60000 })
+  })
+
+  it.each(['javascript:alert(1)', 'data:application/pdf;base64,AAAA', 'file:///etc/passwd', '/uploads/a.pdf', '', 'https://elsewhere.example.org/a.pdf'])(
     'refuses %j before anything is fetched',
     async (url) => {
       await expect(downloadFile(url)).resolves.toBeNull()

@@ -1,5 +1,5 @@
 import {
-  downloadFile as download, hideLoading, isHttpUrl, isTrustedUrl, openDocument, readFileHead, saveFile, setClipboardData, shareToMessenger,
+  downloadFile as download, hideLoading, isFileUrl, openDocument, readFileHead, saveFile, setClipboardData, shareToMessenger,
   showLoading, showModal, showToast,
 } from '@/platform'
 import { networkTimeout, shareLandingUrl } from './settings'
@@ -76,7 +76,8 @@ const DOWNLOAD_FAILED = '下载失败'
 /**
  * Downloads a file and keeps it on the phone. Resolves the saved path, or null when nothing was
  * saved (the download failed or answered another status than 200, the save failed, or the URL was
- * not http(s)); every such failure closes the loading indicator and says "下载失败".
+ * not http(s) on the API server, the web shop or a file host); every such failure closes the loading
+ * indicator and says "下载失败". No login goes with the download.
  */
 export async function downloadFile(url: string): Promise<string | null> {
   const failed = (why: unknown): null => {
@@ -85,8 +86,8 @@ export async function downloadFile(url: string): Promise<string | null> {
     showToast({ title: DOWNLOAD_FAILED, icon: 'none' })
     return null
   }
-  if (typeof url !== 'string' || !isHttpUrl(url)) {
-    console.warn('[downloadFile] refused a URL that is not http(s)')
+  if (typeof url !== 'string' || !isFileUrl(url)) {
+    console.warn('[downloadFile] refused a URL that is not http(s) on the server, the web shop or a file host')
     showToast({ title: DOWNLOAD_FAILED, icon: 'none' })
     return null
   }
@@ -115,7 +116,8 @@ let pdfOpening = false
 
 /**
  * Downloads a PDF from the shop and shows it in the document viewer. `path` is a server path or an
- * absolute URL; only the API server's and the web shop's own addresses are fetched. While one PDF
+ * absolute URL; only addresses on the API server, the web shop and the file hosts (`fileOrigins`)
+ * are fetched, and without the login. While one PDF
  * is on its way, further calls do nothing. Anything that is not a PDF answered with 200 (an error
  * page, another file) tells the buyer "打开失败" instead of opening. An empty path opens nothing.
  * Resolves whether the viewer opened.
@@ -123,7 +125,7 @@ let pdfOpening = false
 export async function openPdf(path: string | null | undefined, options: { loadingTitle?: string } = {}): Promise<boolean> {
   if (typeof path !== 'string' || path.trim() === '' || pdfOpening) return false
   const url = OTHER_SCHEME.test(path.trim()) ? '' : absUrl(path.trim())
-  if (!isTrustedUrl(url)) {
+  if (!isFileUrl(url)) {
     showToast({ title: OPEN_FAILED, icon: 'none' })
     return false
   }

@@ -9,6 +9,27 @@ function origin(value: string | undefined): string {
 export const serverUrl: string = origin(import.meta.env.VITE_SERVER_URL)
 export const webShopUrl: string = origin(import.meta.env.VITE_WEB_SHOP_URL)
 
+/**
+ * The origins of further hosts that keep the shop's files (a storage bucket, a CDN), from a list
+ * separated by ",". Each entry counts by its origin (scheme, host, port); what is not an http(s)
+ * address is left out.
+ */
+export function originList(value: string | undefined): string[] {
+  const out: string[] = []
+  for (const entry of (value ?? '').split(',')) {
+    try {
+      const url = new URL(entry.trim())
+      if ((url.protocol === 'http:' || url.protocol === 'https:') && !out.includes(url.origin)) out.push(url.origin)
+    } catch {
+      // not an address: left out
+    }
+  }
+  return out
+}
+
+/** Contract PDFs and documents may be fetched from these hosts as well as from the server and the web shop. */
+export const fileOrigins: string[] = originList(import.meta.env.VITE_FILE_ORIGINS)
+
 /** The app's download page on the web shop: every share links here. */
 export const shareLandingUrl = `${webShopUrl}/download.html`
 /** The customer-service page shown in the in-app web view. */

@@ -48,4 +48,26 @@ describe('tevFormRow', () => {
     expect(onClick).toHaveBeenCalledTimes(1)
     w.unmount()
   })
+
+  it('keeps the place of a held line, as an empty box of the height it had, and folds it when let go', async () => {
+    const rect = vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockReturnValue({ height: 27.5 } as DOMRect)
+    const w = mountRow({ label: '手机号', field: 'phone', error: { text: '手机号不能为空。', hold: true } })
+    expect(w.find('.tev-form-row__error').text()).toBe('手机号不能为空。')
+
+    await w.setProps({ error: { text: '', hold: true } })
+    expect(w.find('.tev-form-row__error').exists()).toBe(false)
+    const held = w.find('.tev-form-message--held')
+    expect(held.attributes('style')).toContain('height: 27.5px')
+    expect(held.attributes('aria-hidden')).toBe('true')
+    expect(held.text()).toBe('')
+
+    await w.setProps({ error: { text: '', hold: false } })
+    expect(w.find('.tev-form-message--held').exists()).toBe(false)
+    // A bare text never holds: it is gone with its text.
+    await w.setProps({ error: '手机号格式不正确。' })
+    await w.setProps({ error: '' })
+    expect(w.html()).not.toContain('tev-form-message--held')
+    rect.mockRestore()
+    w.unmount()
+  })
 })

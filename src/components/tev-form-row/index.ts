@@ -1,1 +1,2 @@
 export { default, default as TevFormRow } from './TevFormRow.vue'
+export { default as TevFormMessage } from './TevFormMessage.vue'
