@@ -7,6 +7,9 @@ const events: string[] = []
 // The bus is typed by the app's event map; these tests send an event of their own, outside it.
 const onPing = on as unknown as (name: 'ping', fn: () => void) => void
 const emitPing = () => (emit as unknown as (name: 'ping') => void)('ping')
+// Likewise the routes: the app's typed links name the app's pages, these tests pages of their own.
+type Open = (url: string) => Promise<boolean>
+const { navigateTo, redirectTo, switchTab, reLaunch } = platform as unknown as Record<'navigateTo' | 'redirectTo' | 'switchTab' | 'reLaunch', Open>
 function probe(name: string) {
   return defineComponent({
     setup() {
@@ -24,7 +27,8 @@ function probe(name: string) {
     },
   })
 }
-import { emit, onPullDownRefresh, startPullDownRefresh, stopPullDownRefresh, navigateBack, navigateTo, onBackPress, onPageHide, onPageLoad, onPageShow, onPageUnload, on, redirectTo, reLaunch, switchTab, usePageTimers, getCurrentPages } from '@/platform'
+import * as platform from '@/platform'
+import { emit, onPullDownRefresh, startPullDownRefresh, stopPullDownRefresh, navigateBack, onBackPress, onPageHide, onPageLoad, onPageShow, onPageUnload, on, usePageTimers, getCurrentPages } from '@/platform'
 import { mountedPages, resetStackForTests, topPage } from './stack'
 import { configurePlatform } from './config'
 import PageHost from './shell/PageHost.vue'

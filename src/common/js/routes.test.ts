@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest'
+import type { PageUrl, TabUrl } from '@/platform'
 import { parseUrl } from '@/platform/query'
 import { link } from './routes'
 
@@ -30,7 +31,7 @@ describe('link', () => {
     expect(parseUrl(link('pages/goods/list', { cid: 5, title }))).toMatchObject({ path: 'pages/goods/list', query: { cid: '5', title } })
   })
 
-  it('refuses a mistyped route and a missing or wrong query', () => {
+  it('refuses a mistyped route, a missing or wrong query, and a tab page pushed', () => {
     // Checked by the type checker (vue-tsc, part of `npm test`): every marked line must fail to compile.
     // @ts-expect-error the detail page's folder is "detail"
     link('pages/goods/detial', { id: 1 })
@@ -48,5 +49,11 @@ describe('link', () => {
     link('pages/user/contract/form', { from: 'user', isUpdate: 0 })
     // @ts-expect-error an edited invoice title names its title type too
     link('pages/user/invoice/invoice-form', { id: 9 })
+    // @ts-expect-error an address written by hand is not a link
+    const _typed: PageUrl = '/pages/goods/detail?id=1'
+    // @ts-expect-error a tab page is switched to, never pushed
+    const _pushed: PageUrl = link('pages/cart/index')
+    // @ts-expect-error and a pushed page is no tab
+    const _tab: TabUrl = link('pages/goods/detail', { id: 1 })
   })
 })

@@ -114,3 +114,11 @@ type QueryArgs<P extends RoutePath> = NoQuery extends RouteQueries[P] ? [query?:
 export function link<P extends RoutePath>(path: P, ...[query]: QueryArgs<P>): PageLink<P> {
   return buildUrl(`/${path}`, (query ?? {}) as Record<string, QueryValue>) as PageLink<P>
 }
+
+declare module '@/platform/stack' {
+  interface PageUrls {
+    page: PageLink<StackRoute>
+    tab: PageLink<TabRoute>
+    any: PageLink
+  }
+}
