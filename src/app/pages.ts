@@ -1,11 +1,13 @@
-import type { RouteDef } from '@/platform'
+import type { RouteDef, TabBarItem } from '@/platform'
+import type { RoutePath, TabRoute } from '@/common/js/routes'
 
 // The page configuration and the route table. The app hands these to the platform at start; its
 // shell opens the entry page, draws the tab bar on the four tab routes, gives each route its title
-// and bar, and wires pull-down refresh and reach-bottom.
+// and bar, and wires pull-down refresh and reach-bottom. The paths and their queries are those of
+// src/common/js/routes.ts, where pages take their links from: the checks at the end hold the two together.
 
 export const appName = '澄川仪器备件商城'
-export const entryPage = 'pages/home/index'
+export const entryPage: TabRoute = 'pages/home/index'
 export const defaultReachBottomDistance = 50
 
 export const tabBar = {
@@ -21,10 +23,12 @@ export const tabBar = {
     { pagePath: 'pages/goods/index', text: '产品', iconPath: 'static/img/tab-bar/goods.png', selectedIconPath: 'static/img/tab-bar/goods-active.png' },
     { pagePath: 'pages/cart/index', text: '进货单', iconPath: 'static/img/tab-bar/cart.png', selectedIconPath: 'static/img/tab-bar/cart-active.png' },
     { pagePath: 'pages/user/index', text: '我的', iconPath: 'static/img/tab-bar/user.png', selectedIconPath: 'static/img/tab-bar/user-active.png' },
-  ],
+  ] satisfies Array<TabBarItem & { pagePath: TabRoute }>,
 }
 
-export const routes: RouteDef[] = [
+type Route = RouteDef & { path: RoutePath }
+
+const table = [
   { path: 'pages/home/index', title: '澄川仪器商城', bar: 'own', tab: true, animation: 'none', load: () => import('@/pages/home/index.vue') },
   { path: 'pages/home/webpage', title: '澄川仪器', bar: 'navy', load: () => import('@/pages/home/webpage.vue') },
   { path: 'pages/goods/index', title: '产品', bar: 'own', tab: true, load: () => import('@/pages/goods/index.vue') },
@@ -89,4 +93,12 @@ export const routes: RouteDef[] = [
   { path: 'pages/user/activity/activity', title: '我的活动', bar: 'white', load: () => import('@/pages/user/activity/activity.vue') },
   { path: 'pages/user/footPrint/footPrint', title: '我的足迹', bar: 'own', load: () => import('@/pages/user/footPrint/footPrint.vue') },
   { path: 'pages/user/setup/member', title: '会员权益', bar: 'white', load: () => import('@/pages/user/setup/member.vue') },
-]
+] as const satisfies readonly Route[]
+
+export const routes: RouteDef[] = [...table]
+
+// Every typed route has its page and every tab page is flagged so, or this does not compile.
+type Listed = (typeof table)[number]
+type Unlisted = Exclude<RoutePath, Listed['path']>
+type Untabbed = Exclude<TabRoute, Extract<Listed, { tab: true }>['path']> | Exclude<Extract<Listed, { tab: true }>['path'], TabRoute>
+const _tableMatchesLinks: [Unlisted | Untabbed] extends [never] ? true : Unlisted | Untabbed = true

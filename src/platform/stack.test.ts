@@ -4,6 +4,12 @@ import { flushPromises, mount } from '@vue/test-utils'
 
 // A few pages that write down what happens to them.
 const events: string[] = []
+// The bus is typed by the app's event map; these tests send an event of their own, outside it.
+const onPing = on as unknown as (name: 'ping', fn: () => void) => void
+const emitPing = () => (emit as unknown as (name: 'ping') => void)('ping')
+// Likewise the routes: the app's typed links name the app's pages, these tests pages of their own.
+type Open = (url: string) => Promise<boolean>
+const { navigateTo, redirectTo, switchTab, reLaunch } = platform as unknown as Record<'navigateTo' | 'redirectTo' | 'switchTab' | 'reLaunch', Open>
 function probe(name: string) {
   return defineComponent({
     setup() {
@@ -12,7 +18,7 @@ function probe(name: string) {
       onPageShow(() => events.push(`${name}:show`))
       onPageHide(() => events.push(`${name}:hide`))
       onPageUnload(() => events.push(`${name}:unload`))
-      on('ping', () => events.push(`${name}:ping`))
+      onPing('ping', () => events.push(`${name}:ping`))
       const timers = usePageTimers()
       timers.setInterval(() => events.push(`${name}:tick`), 1000)
       onPullDownRefresh(() => events.push(`${name}:refresh`))
@@ -21,7 +27,8 @@ function probe(name: string) {
     },
   })
 }
-import { emit, onPullDownRefresh, startPullDownRefresh, stopPullDownRefresh, navigateBack, navigateTo, onBackPress, onPageHide, onPageLoad, onPageShow, onPageUnload, on, redirectTo, reLaunch, switchTab, usePageTimers, getCurrentPages } from '@/platform'
+import * as platform from '@/platform'
+import { emit, onPullDownRefresh, startPullDownRefresh, stopPullDownRefresh, navigateBack, onBackPress, onPageHide, onPageLoad, onPageShow, onPageUnload, on, usePageTimers, getCurrentPages } from '@/platform'
 import { mountedPages, resetStackForTests, topPage } from './stack'
 import { configurePlatform } from './config'
 import PageHost from './shell/PageHost.vue'
@@ -122,13 +129,13 @@ describe('page stack', () => {
   it('stops the timers and bus listeners of a closed page', async () => {
     await navigateTo('/pages/a/a')
     await settle()
-    emit('ping')
+    emitPing()
     vi.advanceTimersByTime(1000)
     expect(events.filter((e) => e.startsWith('a:')).slice(-2).sort()).toEqual(['a:ping', 'a:tick'])
     await navigateBack()
     await settle()
     events.length = 0
-    emit('ping')
+    emitPing()
     vi.advanceTimersByTime(3000)
     expect(events.filter((e) => e.startsWith('a:'))).toEqual([])
     expect(events.filter((e) => e === 'home:ping')).toHaveLength(1)

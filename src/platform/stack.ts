@@ -119,7 +119,18 @@ function setStack(next: PageEntry[]): void {
   changed()
 }
 
-export function navigateTo(url: string): Promise<boolean> {
+/**
+ * What the navigation calls accept: any address here. An app that types its routes narrows them by
+ * augmenting this interface with `page` (push and redirect), `tab` (tab switch) and `any` (relaunch).
+ */
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type
+export interface PageUrls {}
+type UrlOf<K extends string> = PageUrls extends { [k in K]: infer U extends string } ? U : string
+export type PageUrl = UrlOf<'page'>
+export type TabUrl = UrlOf<'tab'>
+export type AnyPageUrl = UrlOf<'any'>
+
+export function navigateTo(url: PageUrl): Promise<boolean> {
   return serial(async () => {
     const route = resolve(url, 'navigateTo')
     if (!route) return false
@@ -133,7 +144,7 @@ export function navigateTo(url: string): Promise<boolean> {
   })
 }
 
-export function redirectTo(url: string): Promise<boolean> {
+export function redirectTo(url: PageUrl): Promise<boolean> {
   return serial(async () => {
     const route = resolve(url, 'redirectTo')
     if (!route) return false
@@ -147,7 +158,7 @@ export function redirectTo(url: string): Promise<boolean> {
   })
 }
 
-export function switchTab(url: string): Promise<boolean> {
+export function switchTab(url: TabUrl): Promise<boolean> {
   return serial(async () => {
     const route = resolve(url, 'switchTab')
     if (!route) return false
@@ -161,7 +172,7 @@ export function switchTab(url: string): Promise<boolean> {
   })
 }
 
-export function reLaunch(url: string): Promise<boolean> {
+export function reLaunch(url: AnyPageUrl): Promise<boolean> {
   return serial(async () => {
     const route = resolve(url, 'reLaunch')
     if (!route) return false

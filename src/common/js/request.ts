@@ -8,6 +8,7 @@ import {
   type HttpMethod,
   type HttpResponse,
 } from '@/platform'
+import { link, type RoutePath } from './routes'
 import { clearLogin, globalData } from './globalData'
 import { networkTimeout, serverUrl } from './settings'
 
@@ -161,7 +162,7 @@ export interface BadReplyFailure extends HttpFailure {
 /** What a failed call rejects with: the server's envelope, or the reason no usable reply came. */
 export type RequestFailure = ApiEnvelope | HttpFailure | BadReplyFailure
 
-const LOGIN_ROUTE = 'pages/passport/login'
+const LOGIN_ROUTE = 'pages/passport/login' satisfies RoutePath
 const RESIZE_QUERY = 'x-oss-process=image/resize,w_720'
 const PICTURE = /\.(jpg|jpeg|png|JPG|JPEG|PNG)/
 const TOAST_MS = 3000
@@ -216,7 +217,7 @@ function openLogin(): void {
   loginPushPending = true
   let pushed: Promise<boolean>
   try {
-    pushed = navigateTo(`/${LOGIN_ROUTE}`)
+    pushed = navigateTo(link(LOGIN_ROUTE))
   } catch {
     pushed = Promise.resolve(false)
   }

@@ -1,6 +1,6 @@
-import { buildUrl } from '@/platform'
 import { absUrl } from '@/common/js/request'
 import type { HomeBanner } from '@/common/js/records/content'
+import { link, type PageLink, type StackRoute, type TabRoute } from '@/common/js/routes'
 
 // Reading a banner record: its picture and where a tap leads.
 
@@ -25,24 +25,25 @@ export function bannerKind(pageType: HomeBanner['pageType']): number {
   return Number(v)
 }
 
-export type BannerTarget = { tab: string } | { push: string } | null
+export type BannerTarget = { tab: PageLink<TabRoute> } | { push: PageLink<StackRoute> } | null
 
 /** Where a banner leads: the home tab, a detail page with the banner's id, or nowhere. */
 export function bannerTarget(banner: HomeBanner | null | undefined): BannerTarget {
   const kind = bannerKind(banner?.pageType)
   const id = banner?.pageValue
-  const detail = (path: string) => (id === undefined || id === null || id === '' ? null : { push: buildUrl(path, { id }) })
+  const detail = (path: 'pages/news/detail' | 'pages/video/detail' | 'pages/expert/detail' | 'pages/goods/detail') =>
+    id === undefined || id === null || id === '' ? null : { push: link(path, { id }) }
   switch (kind) {
     case 1:
-      return { tab: '/pages/home/index' }
+      return { tab: link('pages/home/index') }
     case 2:
-      return detail('/pages/news/detail')
+      return detail('pages/news/detail')
     case 3:
-      return detail('/pages/video/detail')
+      return detail('pages/video/detail')
     case 4:
-      return detail('/pages/expert/detail')
+      return detail('pages/expert/detail')
     case 6:
-      return detail('/pages/goods/detail')
+      return detail('pages/goods/detail')
     default:
       return null
   }

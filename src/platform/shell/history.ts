@@ -2,7 +2,12 @@ import { findRoute, platformConfig } from '../config'
 import { closeDocument, documentViewer } from '../files'
 import { dismissTopOverlay } from '../overlays'
 import { parseUrl } from '../query'
-import { navigateBack, navigateTo, onStackChange, pageStack, switchTab, topPage } from '../stack'
+import { navigateBack, navigateTo, onStackChange, pageStack, switchTab, topPage, type PageUrl, type TabUrl } from '../stack'
+
+// The shell opens what the address bar holds and the route table names: addresses from outside the
+// app's typed links, checked against the table here before they are opened.
+const asTab = (path: string) => ('/' + path) as TabUrl
+const asPage = (url: string) => url as PageUrl
 
 // The address bar shows the top page as "#/pages/...?...", so a route opens by URL and a reload
 // comes back to it. The browser's back button is the device back key: while there is a page
@@ -39,8 +44,8 @@ export async function openInitialRoute(): Promise<void> {
   const route = findRoute(path)
   if (path && !route) console.error(`[open] no such route: ${path}`)
   history.replaceState({ base: true }, '', location.href)
-  await switchTab('/' + (route?.tab ? route.path : entryPage))
-  if (route && !route.tab) await navigateTo(location.hash.replace(/^#/, ''))
+  await switchTab(asTab(route?.tab ? route.path : entryPage))
+  if (route && !route.tab) await navigateTo(asPage(location.hash.replace(/^#/, '')))
   onStackChange(sync)
   sync()
   window.addEventListener('popstate', async (e) => {
@@ -55,8 +60,8 @@ export async function openInitialRoute(): Promise<void> {
       const typed = location.hash.replace(/^#/, '')
       const route = findRoute(parseUrl(typed).path)
       history.replaceState({ base: true }, '', location.href)
-      if (route?.tab) await switchTab('/' + route.path)
-      else if (route) await navigateTo(typed)
+      if (route?.tab) await switchTab(asTab(route.path))
+      else if (route) await navigateTo(asPage(typed))
       else console.error(`[open] no such route: ${typed}`)
       sync()
       return

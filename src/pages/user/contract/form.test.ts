@@ -3,7 +3,7 @@ import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 import { emit, off, on } from '@/platform'
 import { PAGE_CONTEXT, firePageHook, type PageContext } from '@/platform/context'
-import { CONTRACT_FIELDS } from '@/common/js/records/order'
+import { CONTRACT_FIELDS, type ContractInfo } from '@/common/js/records/order'
 import FormPage from './form.vue'
 
 // The form's side of the handshake with the order confirmation, as the page stack runs it.
@@ -54,7 +54,8 @@ describe('contract form handshake', () => {
     const asked: unknown[] = []
     on('subPageUpdateOnLoad', (kind: unknown) => {
       asked.push(kind)
-      emit('contractDetail', { useProvince: '江苏省', useAddress: '星湖街218号', customer: null })
+      // A stray null, as a contract copied from an older record may hold, is read as ''.
+      emit('contractDetail', { useProvince: '江苏省', useAddress: '星湖街218号', customer: null } as unknown as Partial<ContractInfo>)
     })
     const w = openForm({ from: 'cart', isUpdate: '0' })
     expect(asked).toEqual(['contract'])
