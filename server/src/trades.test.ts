@@ -83,7 +83,7 @@ describe('trade flags follow the state', () => {
   it('delivers the seeded special cases the pages are tested on', async () => {
     const { app } = testServer()
     expect((await info(app, 1)).data.ordersGoodsVoList.map((l: { buyNum: number }) => l.buyNum)).toEqual([2, 3])
-    expect((await info(app, 2)).data.payType).toEqual({ value: 2, desc: '线下支付' })
+    expect((await info(app, 2)).data.payType).toEqual({ value: 2, description: '线下支付' })
     expect((await info(app, 4)).data).toMatchObject({ payType: null, payTypeDesc: '' })
     expect((await info(app, 6)).data).toMatchObject({ allowPay: 2, ordersState: 1 })
     expect((await info(app, 8)).data.contractPdfFileUrl).toMatch(/^http:\/\/[^/]+\/uploads\/contract\/.+\.pdf\?a=1&b=2$/)

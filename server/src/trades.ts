@@ -409,7 +409,7 @@ export interface TradeVo extends TradeShipment {
   autoCancelTime: string
   autoReceiveTime: string
   cancelReason: string
-  payType: { value: number; desc: string } | null
+  payType: { value: number; description: string } | null
   payTypeDesc: string
   tradeMemo: string
   useCompanyName: string
@@ -470,7 +470,7 @@ export function tradeVo(trade: Trade, abs: (p: string) => string = (p) => p): Tr
     deliveryCompanyCode: trade.deliveryCompanyCode,
     deliveryCompany: trade.deliveryCompany,
     deliveryNo: trade.deliveryNo,
-    payType: trade.payType === null ? null : { value: trade.payType, desc: PAY_TYPE_DESC[trade.payType] },
+    payType: trade.payType === null ? null : { value: trade.payType, description: PAY_TYPE_DESC[trade.payType] },
     payTypeDesc: trade.payType === null ? '' : PAY_TYPE_DESC[trade.payType],
     tradeMemo: trade.tradeMemo,
     useCompanyName: trade.useCompanyName,
