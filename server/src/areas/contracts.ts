@@ -1,5 +1,5 @@
 import type { FastifyPluginAsync } from 'fastify'
-import { CONTRACT_FIELDS, contractFile, contractsOf, initContracts, type ContractRow } from '../contracts'
+import { CONTRACT_FIELDS, contractFile, contractsOf, initContracts, type ContractRow } from '../tables/contracts'
 import { ok, withUser } from '../envelope'
 import { makePdf } from '../media/pdf'
 import { pageOf } from '../paging'

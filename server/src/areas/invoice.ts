@@ -1,10 +1,10 @@
 import type { FastifyPluginAsync } from 'fastify'
-import { shanghaiDateTime } from '../contracts'
+import { shanghaiDateTime } from '../tables/contracts'
 import { DAY, type Db } from '../db'
 import { absolute, bodyOf, error, ok, queryOf, text, withUser } from '../envelope'
 import { invoicePng } from '../media/invoicePng'
 import { pageOf } from '../paging'
-import { invoiceTrade, setTradeInvoiceApply } from '../trades'
+import { invoiceTrade, setTradeInvoiceApply } from '../tables/trades'
 
 // Invoice titles and invoice applications. An application belongs to one trade: applying closes the
 // trade's "开具发票" and opens its "查看发票"; cancelling an application not yet invoiced reopens it.

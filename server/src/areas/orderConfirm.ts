@@ -2,9 +2,9 @@ import type { FastifyPluginAsync } from 'fastify'
 import type { CartLine, Db, User, UserCoupon } from '../db'
 import { bodyOf, error, ok, queryOf, text, withUser } from '../envelope'
 import { addressOf, addressVo, defaultAddressOf, type Address } from './address'
-import { addTradeContract, CONTRACT_FIELDS } from '../contracts'
+import { addTradeContract, CONTRACT_FIELDS } from '../tables/contracts'
 import { skuById, type Sku } from '../fixtures/skus'
-import { cents, createTrade } from '../trades'
+import { cents, createTrade } from '../tables/trades'
 import { couponState } from './userLists'
 
 // Order confirmation: the goods of an order (ticked purchase-list lines or one SKU bought at once),

@@ -5,8 +5,8 @@ import { pageOf } from '../paging'
 import {
   agreeCase, completeCase, createCase, LINE_REASONS, refundsOf, rejectCase, REFUND_STATUS_DESC, RETURN_CARRIERS, shipBack,
   TRADE_REASONS, withdrawCase, type RefundCase,
-} from '../refunds'
-import { cents, findTrade, lineVo, refundable, shopTime, tradesOf, tradeVo, wholeId, type Trade } from '../trades'
+} from '../tables/refunds'
+import { cents, findTrade, lineVo, refundable, shopTime, tradesOf, tradeVo, wholeId, type Trade } from '../tables/trades'
 
 // Refund applications (one goods line or the whole trade), the buyer's cases, withdrawal and the
 // return shipment; the control API moves a case as the merchant would.

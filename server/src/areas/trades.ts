@@ -5,7 +5,7 @@ import { pageOf } from '../paging'
 import {
   cancelTrade, deleteTrade, deliverTrade, expireTrade, findShipment, findTrade, payTrade, receiveTrade, seedBenchTrades,
   shipTraceVo, shipTrade, tradesOf, tradeVo, userTrades, wholeId, type Trade,
-} from '../trades'
+} from '../tables/trades'
 
 // My orders, the order detail's actions, shipment tracking and the app payment preparation.
 

@@ -1,5 +1,5 @@
 import { createHmac, randomBytes } from 'node:crypto'
-import { DAY, type Db } from './db'
+import { DAY, type Db } from '../db'
 import { tradesOf, type Trade } from './trades'
 
 // The purchase contracts of the users' orders and the PDF files behind them. An order placed with a

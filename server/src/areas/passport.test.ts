@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
-import { call, COMPANY, smsCode, testServer } from './testkit'
+import { call, COMPANY, smsCode, testServer } from '../testkit'
 
 type App = ReturnType<typeof testServer>['app']
 const post = (app: App, url: string, body: Record<string, unknown>, token?: string) => call(app, 'POST', url, { body, token }).then((r) => r.body)

@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
-import { call, testServer } from './testkit'
-import { CATEGORY, ODD_TITLE } from './fixtures/catalogue'
+import { call, testServer } from '../testkit'
+import { CATEGORY, ODD_TITLE } from '../fixtures/catalogue'
 
 type App = ReturnType<typeof testServer>['app']
 const get = (app: App, url: string, query?: Record<string, string | number>) => call(app, 'GET', url, { query }).then((r) => r.body)

@@ -1,4 +1,4 @@
-import { DAY, type Db } from './db'
+import { DAY, type Db } from '../db'
 import {
   addShipmentSource, cents, closeRefundCase, completeRefund, openRefundCase, shopTime, tradesOf, type ShipStep, type Trade,
 } from './trades'

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest'
-import { call, COMPANY, PERSON, testServer, type TestServer } from './testkit'
+import { call, COMPANY, PERSON, testServer, type TestServer } from '../testkit'
 
 let s: TestServer
 beforeEach(() => {

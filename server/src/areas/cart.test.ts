@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
-import { call, COMPANY, DIRECT, PERSON, testServer } from './testkit'
+import { call, COMPANY, DIRECT, PERSON, testServer } from '../testkit'
 
 type App = ReturnType<typeof testServer>['app']
 const get = (app: App, url: string, token?: string) => call(app, 'GET', url, { token }).then((r) => r.body)

@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
-import { call, testServer } from './testkit'
+import { call, testServer } from '../testkit'
 
 type App = ReturnType<typeof testServer>['app']
 const get = (app: App, url: string, query?: Record<string, string | number>) => call(app, 'GET', url, { query }).then((r) => r.body)

@@ -1,8 +1,8 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
-import { addTradeContract } from './contracts'
-import { call, COMPANY, PERSON, testServer } from './testkit'
-import { findTrade, tradesOf } from './trades'
+import { addTradeContract } from '../tables/contracts'
+import { call, COMPANY, PERSON, testServer } from '../testkit'
+import { findTrade, tradesOf } from '../tables/trades'
 
 type App = ReturnType<typeof testServer>['app']
 const get = (app: App, url: string, token: string, query?: Record<string, string | number>) => call(app, 'GET', url, { token, query }).then((r) => r.body)

@@ -1,8 +1,8 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
-import { Db } from './db'
-import { skuById, skusOf } from './fixtures/skus'
-import { call, COMPANY, DIRECT, PERSON, testServer } from './testkit'
+import { Db } from '../db'
+import { skuById, skusOf } from '../fixtures/skus'
+import { call, COMPANY, DIRECT, PERSON, testServer } from '../testkit'
 
 type App = ReturnType<typeof testServer>['app']
 const detail = (app: App, goodsId: string | number, token?: string) =>

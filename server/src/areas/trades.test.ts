@@ -1,8 +1,8 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
-import { call, COMPANY, PERSON, T0, testServer } from './testkit'
-import { DAY } from './db'
-import { closeRefundCase, createTrade, findTrade, openRefundCase, payTrade, parseShopTime, shopTime, tradesOf, tradeVo } from './trades'
+import { call, COMPANY, PERSON, T0, testServer } from '../testkit'
+import { DAY } from '../db'
+import { closeRefundCase, createTrade, findTrade, openRefundCase, payTrade, parseShopTime, shopTime, tradesOf, tradeVo } from '../tables/trades'
 
 type App = ReturnType<typeof testServer>['app']
 type Row = { id: number; ordersState: number }

@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
-import { call, COMPANY, PERSON, testServer } from './testkit'
+import { call, COMPANY, PERSON, testServer } from '../testkit'
 
 type App = ReturnType<typeof testServer>['app']
 const get = (app: App, url: string, query?: Record<string, string | number>, token = COMPANY) => call(app, 'GET', url, { token, query }).then((r) => r.body)

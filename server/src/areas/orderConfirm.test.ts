@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
-import { CONTRACT_FIELDS } from './contracts'
-import { call, COMPANY, PERSON, testServer } from './testkit'
+import { CONTRACT_FIELDS } from '../tables/contracts'
+import { call, COMPANY, PERSON, testServer } from '../testkit'
 
 type App = ReturnType<typeof testServer>['app']
 const get = (app: App, url: string, token: string, query?: Record<string, string | number>) => call(app, 'GET', url, { token, query }).then((r) => r.body)

@@ -1,5 +1,5 @@
-import { DAY, type Db } from './db'
-import { specValuesOf } from './fixtures/skus'
+import { DAY, type Db } from '../db'
+import { specValuesOf } from '../fixtures/skus'
 
 /**
  * The trade table of the stand-in shop: one trade is one order, its lines are the goods bought.
