@@ -1,8 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
-import { addTradeContract } from '../tables/contracts'
 import { call, COMPANY, PERSON, testServer } from '../testkit'
-import { findTrade, tradesOf } from '../tables/trades'
 
 type App = ReturnType<typeof testServer>['app']
 const get = (app: App, url: string, token: string, query?: Record<string, string | number>) => call(app, 'GET', url, { token, query }).then((r) => r.body)
@@ -135,7 +133,7 @@ describe('invoice applications', () => {
     const trade = await openTrade(app)
     const body = { title: '王丽', invoiceType: 'NORMAL', isDefault: 2, orderId: trade.tradeId, invoiceAmount: trade.payAmount }
     expect((await post(app, '/api/user/invoice/apply/create', PERSON, body)).message).toBe('订单不存在')
-    const unpaid = tradesOf(app.ctx.db).find((t) => t.userId === 1 && t.ordersState === 0)!
+    const unpaid = app.ctx.db.trades.rows.find((t) => t.userId === 1 && t.ordersState === 0)!
     expect((await post(app, '/api/user/invoice/apply/create', COMPANY, { ...body, orderId: unpaid.id, invoiceAmount: unpaid.payAmount })).message).toBe('该订单不可申请开票')
     expect((await post(app, '/api/user/invoice/apply/create', COMPANY, { ...body, invoiceType: 'SPECIAL' })).message).toBe('增值税专用发票须为企业抬头')
     const company = { ...body, taxNo: '91320594-MA1XYZ1', accountBank: '工行', accountNumber: '1', regAddress: '苏州', regPhone: '' }
@@ -195,13 +193,13 @@ describe('contracts', () => {
   it('gives a seeded trade with a contract a stored PDF that keeps its query, and an order placed with a contract a new one', async () => {
     const { app } = testServer()
     await app.ready()
-    const seeded = tradesOf(app.ctx.db).find((t) => t.contractPdfFileUrl)!
+    const seeded = app.ctx.db.trades.rows.find((t) => t.contractPdfFileUrl)!
     expect(seeded.contractPdfFileUrl).toMatch(/^\/uploads\/contract\/[0-9a-f]{32}\.pdf\?a=1&b=2$/)
     expect((await app.inject({ url: seeded.contractPdfFileUrl })).body.startsWith('%PDF-')).toBe(true)
 
-    const trade = findTrade(app.ctx.db, 1, seeded.id)!
+    const trade = app.ctx.db.trades.find(1, seeded.id)!
     const placed = { ...trade, id: 500, contract: { customer: '新客户', useCompany: '<img src=x onerror=alert(1)>' }, payAmount: 123.45 }
-    const row = addTradeContract(app.ctx.db, placed, app.ctx.now())
+    const row = app.ctx.db.contracts.addForTrade(placed, app.ctx.now())
     expect(placed.contractPdfFileUrl).toBe(row.pdfFile)
     const { list } = (await get(app, '/api/user/contract/list', COMPANY)).data
     expect(list[0]).toMatchObject({ customer: '新客户', useCompany: '<img src=x onerror=alert(1)>', contractAmount: 123.45, pdfFile: row.pdfFile, billName: '' })

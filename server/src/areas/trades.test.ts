@@ -1,8 +1,9 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
 import { call, COMPANY, PERSON, T0, testServer } from '../testkit'
-import { DAY } from '../db'
-import { closeRefundCase, createTrade, findTrade, openRefundCase, payTrade, parseShopTime, shopTime, tradesOf, tradeVo } from '../tables/trades'
+import { closeRefundCase, openRefundCase, payTrade } from '../tables/trades'
+import { DAY, parseShopTime, shopTime } from '../time'
+import { tradeVo } from './trades'
 
 type App = ReturnType<typeof testServer>['app']
 type Row = { id: number; ordersState: number }
@@ -98,7 +99,7 @@ describe('trade flags follow the state', () => {
   it('closes refunds for a line with a case, and for the whole trade while any case is open', async () => {
     const { app } = testServer()
     await app.ready()
-    const trade = findTrade(app.ctx.db, 1, 1)!
+    const trade = app.ctx.db.trades.find(1, 1)!
     payTrade(trade)
     const lineId = trade.lines[1].id
     openRefundCase(trade, 77, lineId)
@@ -228,7 +229,7 @@ describe('new trades and the control API', () => {
   it('creates an unpaid trade closing 24 h later, on request when any goods is', () => {
     const { app } = testServer()
     const db = app.ctx.db
-    const t = createTrade(db, 2, {
+    const t = db.trades.create(2, {
       lines: [{ goodsId: 1, goodsPrice: 10.1, buyNum: 3 }, { goodsId: 7, goodsPrice: 999999, buyNum: 1, onRequest: true }],
       address: { receiverName: '李', receiverPhone: '13800000002', receiverAreaInfo: '北京' },
       payType: 1, amounts: { goodsAmount: 30.3, discountAmount: 0.1, freightCharge: 12 }, contract: { partyA: '甲' },
@@ -236,9 +237,9 @@ describe('new trades and the control API', () => {
     const vo = tradeVo(t)
     expect(vo).toMatchObject({ ordersState: 0, allowPay: 2, payAmount: 42.2, autoCancelTime: shopTime(T0 + DAY), createTime: '2025-06-15 12:00:00' })
     expect(vo.contractPdfFileUrl).toMatch(/^\/uploads\/contract\/CC20250615\d{6}\.pdf$/)
-    expect(findTrade(db, 2, String(t.id))).toBe(t)
-    expect(findTrade(db, 1, t.id)).toBeUndefined()
-    expect(new Set(tradesOf(db).map((x) => x.id)).size).toBe(tradesOf(db).length)
+    expect(db.trades.find(2, String(t.id))).toBe(t)
+    expect(db.trades.find(1, t.id)).toBeUndefined()
+    expect(new Set(db.trades.rows.map((x) => x.id)).size).toBe(db.trades.rows.length)
   })
 
   it('pays, ships with steps, delivers and expires trades; refuses a move from the wrong state', async () => {

@@ -1,11 +1,12 @@
-import { createHmac, randomBytes } from 'node:crypto'
-import { DAY, type Db } from '../db'
-import { tradesOf, type Trade } from './trades'
+import { randomBytes } from 'node:crypto'
+import { shopTime } from '../time'
+import type { Trade } from './trades'
 
 // The purchase contracts of the users' orders and the PDF files behind them. An order placed with a
-// contract adds one (addTradeContract, right after createTrade); the contract list pages them, newest
-// first. PDFs live at "/uploads/contract/<random>.pdf" and are served only under a name stored here,
-// so nobody reaches another buyer's contract by guessing.
+// contract adds one (`addForTrade`, right after the trade is created); the contract list pages them,
+// newest first. PDFs live at "/uploads/contract/<random>.pdf" and are served only under a name stored
+// here, so nobody reaches another buyer's contract by guessing. The seeded ones (fixtures/contracts.ts)
+// point at seeded trades, so they go in after the trades.
 
 /** The 18 texts of a contract, in the order of the contract form. */
 export const CONTRACT_FIELDS = [
@@ -35,114 +36,14 @@ export interface ContractRow extends ContractInfo {
 export type ContractFileKind = 'pdf' | 'other'
 export interface ContractFile { kind: ContractFileKind; contractNo: string }
 
-interface ContractTable {
-  rows: ContractRow[]
-  /** file name under /uploads/contract/ -> what it holds and the contract it belongs to */
-  files: Map<string, ContractFile>
-  nextId: number
-}
-
 export const CONTRACT_DIR = '/uploads/contract/'
-
-const tables = new WeakMap<Db, ContractTable>()
-
-// Seeded file names must stay the same across resets (tests read them from the list) yet be
-// unguessable from outside, so they derive from a key made once per server process.
-const seedKey = randomBytes(16)
-
-function seedFileName(i: number): string {
-  return createHmac('sha256', seedKey).update(`contract-seed-${i}`).digest('hex').slice(0, 32) + '.pdf'
-}
 
 function randomFileName(): string {
   return randomBytes(16).toString('hex') + '.pdf'
 }
 
-const SHANGHAI_OFFSET = 8 * 60 * 60 * 1000
-
-/** A moment as "YYYY-MM-DD HH:mm:ss" in Shanghai time. */
-export function shanghaiDateTime(ms: number): string {
-  return new Date(ms + SHANGHAI_OFFSET).toISOString().slice(0, 19).replace('T', ' ')
-}
-
-function contractNo(ms: number, id: number): string {
-  return `HT${shanghaiDateTime(ms).slice(0, 10).replace(/-/g, '')}${String(id).padStart(4, '0')}`
-}
-
-const SEED_PLACES = [
-  ['江苏省', '苏州市', '工业园区', '星湖街218号'],
-  ['上海市', '上海市', '浦东新区', '张江路88号'],
-  ['浙江省', '杭州市', '西湖区', '文三路90号'],
-] as const
-
-function seedInfo(i: number): ContractInfo {
-  const [prov, city, dist, addr] = SEED_PLACES[i % SEED_PLACES.length]
-  return {
-    customer: '苏州华测科技有限公司',
-    useCompany: i % 2 ? '华测检测实验室' : '苏州华测科技有限公司',
-    useProvince: prov, useCity: city, useDistrict: dist, useAddress: `${addr}${i + 1}栋`,
-    receiverCompanyName: '苏州华测科技有限公司',
-    billCompanyName: '苏州华测科技有限公司',
-    billProvince: '江苏省', billCity: '苏州市', billDistrict: '工业园区', billAddress: '星湖街218号财务部',
-    billName: '王丽', billPhone: '13800000001',
-    // The oldest records of the shop never asked for fax and agent.
-    companyFax: i === 0 ? null : '0512-66668888',
-    taxPhone: '0512-66668899',
-    legalPerson: '陈建国',
-    agentPerson: i === 0 ? null : '王丽',
-  }
-}
-
-/** Contracts the company buyer holds after every reset. */
-export const SEEDED_CONTRACTS = 13
-
-/**
- * The company buyer's contracts: those of the seeded trades placed with a contract, and earlier ones
- * up to 13 in all, among them one without a PDF and one whose file is not a PDF. A seeded trade's
- * contract path gets a stored random name; whatever query it carried stays on it.
- */
-function seed(db: Db, table: ContractTable, now: number): void {
-  table.rows = []
-  table.files = new Map()
-  const linked = tradesOf(db).filter((t) => t.contractPdfFileUrl.startsWith(CONTRACT_DIR))
-  const older = Math.max(0, SEEDED_CONTRACTS - linked.length)
-  for (let i = 0; i < older; i++) {
-    const id = i + 1
-    const signed = now - (60 - i * 4) * DAY - i * 37 * 60_000
-    const no = contractNo(signed, id)
-    let pdfFile = CONTRACT_DIR + seedFileName(i)
-    if (i === 4) pdfFile = ''
-    else table.files.set(pdfFile.slice(CONTRACT_DIR.length), { kind: i === 7 ? 'other' : 'pdf', contractNo: no })
-    table.rows.push({
-      ...seedInfo(i), id, userId: 1, tradeId: null, contractNo: no,
-      contractAmount: Math.round((1000 + i * 1234.5) * 100) / 100, createTime: shanghaiDateTime(signed), pdfFile,
-    })
-  }
-  table.nextId = older + 1
-  linked.forEach((trade, k) => {
-    const query = trade.contractPdfFileUrl.includes('?') ? trade.contractPdfFileUrl.slice(trade.contractPdfFileUrl.indexOf('?')) : ''
-    const name = seedFileName(100 + k)
-    const row = store(table, trade.userId, seedInfo(older + k), { contractAmount: trade.payAmount, tradeId: trade.id, now: trade.createdAt }, name)
-    trade.contractPdfFileUrl = row.pdfFile + query
-  })
-}
-
-function tableOf(db: Db): ContractTable {
-  let table = tables.get(db)
-  if (!table) {
-    // The trades re-seed first, so that the seeded contracts can point at them.
-    tradesOf(db)
-    const created: ContractTable = { rows: [], files: new Map(), nextId: 1 }
-    tables.set(db, created)
-    db.onReset((d, now) => seed(d, created, now))
-    table = created
-  }
-  return table
-}
-
-/** Makes sure the table exists and is re-seeded on every reset. */
-export function initContracts(db: Db): void {
-  tableOf(db)
+export function contractNo(ms: number, id: number): string {
+  return `HT${shopTime(ms).slice(0, 10).replace(/-/g, '')}${String(id).padStart(4, '0')}`
 }
 
 export interface NewContract {
@@ -160,41 +61,55 @@ function textsOf(info: Partial<Record<ContractField, unknown>> | null | undefine
   })) as ContractInfo
 }
 
-function store(table: ContractTable, userId: number, info: ContractInfo, c: NewContract, name = randomFileName()): ContractRow {
-  const id = table.nextId++
-  const no = contractNo(c.now, id)
-  table.files.set(name, { kind: 'pdf', contractNo: no })
-  const row: ContractRow = {
-    ...info, id, userId, tradeId: c.tradeId ?? null, contractNo: no,
-    contractAmount: c.contractAmount, createTime: shanghaiDateTime(c.now), pdfFile: CONTRACT_DIR + name,
+export class ContractTable {
+  rows: ContractRow[] = []
+  /** file name under /uploads/contract/ -> what it holds and the contract it belongs to */
+  files = new Map<string, ContractFile>()
+  nextId = 1
+
+  clear(): void {
+    this.rows = []
+    this.files = new Map()
+    this.nextId = 1
   }
-  table.rows.push(row)
-  return row
-}
 
-/** Adds a contract with the texts the buyer filled in (missing ones stored as '') and a PDF under a new random name. */
-export function addContract(db: Db, userId: number, info: Partial<Record<ContractField, unknown>>, c: NewContract): ContractRow {
-  return store(tableOf(db), userId, textsOf(info), c)
-}
+  /** Keeps a contract and its PDF under the given (by default a new random) file name. */
+  store(userId: number, info: ContractInfo, c: NewContract, name = randomFileName()): ContractRow {
+    const id = this.nextId++
+    const no = contractNo(c.now, id)
+    this.files.set(name, { kind: 'pdf', contractNo: no })
+    const row: ContractRow = {
+      ...info, id, userId, tradeId: c.tradeId ?? null, contractNo: no,
+      contractAmount: c.contractAmount, createTime: shopTime(c.now), pdfFile: CONTRACT_DIR + name,
+    }
+    this.rows.push(row)
+    return row
+  }
 
-/**
- * The contract of an order placed with one: stored with the trade's texts and `payAmount`, and the
- * trade's `contractPdfFileUrl` becomes the contract's PDF. Call it right after createTrade.
- */
-export function addTradeContract(db: Db, trade: Trade, now: number): ContractRow {
-  const row = addContract(db, trade.userId, trade.contract ?? {}, { contractAmount: trade.payAmount, tradeId: trade.id, now })
-  trade.contractPdfFileUrl = row.pdfFile
-  return row
-}
+  /** Adds a contract with the texts the buyer filled in (missing ones stored as '') and a PDF under a new random name. */
+  add(userId: number, info: Partial<Record<ContractField, unknown>>, c: NewContract): ContractRow {
+    return this.store(userId, textsOf(info), c)
+  }
 
-/** The user's contracts, newest first. */
-export function contractsOf(db: Db, userId: number): ContractRow[] {
-  return tableOf(db).rows
-    .filter((r) => r.userId === userId)
-    .sort((a, b) => (a.createTime < b.createTime ? 1 : a.createTime > b.createTime ? -1 : b.id - a.id))
-}
+  /**
+   * The contract of an order placed with one: stored with the trade's texts and `payAmount`, and the
+   * trade's `contractPdfFileUrl` becomes the contract's PDF. Call it right after the trade is created.
+   */
+  addForTrade(trade: Trade, now: number): ContractRow {
+    const row = this.add(trade.userId, trade.contract ?? {}, { contractAmount: trade.payAmount, tradeId: trade.id, now })
+    trade.contractPdfFileUrl = row.pdfFile
+    return row
+  }
 
-/** The stored contract file of this name, or undefined when no such name was stored. */
-export function contractFile(db: Db, name: string): ContractFile | undefined {
-  return tableOf(db).files.get(name)
+  /** The user's contracts, newest first. */
+  ofUser(userId: number): ContractRow[] {
+    return this.rows
+      .filter((r) => r.userId === userId)
+      .sort((a, b) => (a.createTime < b.createTime ? 1 : a.createTime > b.createTime ? -1 : b.id - a.id))
+  }
+
+  /** The stored contract file of this name, or undefined when no such name was stored. */
+  file(name: string): ContractFile | undefined {
+    return this.files.get(name)
+  }
 }
