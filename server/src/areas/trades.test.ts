@@ -1,23 +1,18 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
-import { call, COMPANY, PERSON, T0, testServer } from '../testkit'
+import { call, COMPANY, get, PERSON, post, setRecords, T0, testServer } from '../testkit'
 import { closeRefundCase, openRefundCase, payTrade } from '../tables/trades'
 import { DAY, parseShopTime, shopTime } from '../time'
 import { tradeVo } from './trades'
 
 type App = ReturnType<typeof testServer>['app']
 type Row = { id: number; ordersState: number }
-const get = (app: App, url: string, query?: Record<string, string | number>, token = COMPANY) =>
-  call(app, 'GET', url, { token, query }).then((r) => r.body)
-const post = (app: App, url: string, query: Record<string, string | number>, token = COMPANY) =>
-  call(app, 'POST', url, { token, query, body: {} }).then((r) => r.body)
-const set = (app: App, data: Record<string, unknown>) => call(app, 'POST', '/__control/set', { body: data }).then((r) => r.body)
-const info = (app: App, tradeId: number | string, token = COMPANY) => get(app, '/api/user/trade/info', { tradeId }, token)
+const info = (app: App, tradeId: number | string, token = COMPANY) => get(app, '/api/user/trade/info', { query: { tradeId }, token })
 
 async function allRows(app: App, tradeState: number): Promise<Row[]> {
   const rows: Row[] = []
   for (let page = 1; ; page++) {
-    const { data } = await get(app, '/api/user/trade/list', { tradeState, page, pageSize: 10 })
+    const { data } = await get(app, '/api/user/trade/list', { query: { tradeState, page, pageSize: 10 }, token: COMPANY })
     rows.push(...data.list)
     if (page >= data.totalPage) return rows
   }
@@ -38,10 +33,10 @@ describe('my orders list', () => {
 
   it('pages by `page`, ten at a time, newest first, over three pages of all trades', async () => {
     const { app } = testServer()
-    const first = (await get(app, '/api/user/trade/list', { tradeState: 1, page: 1, pageSize: 10 })).data
+    const first = (await get(app, '/api/user/trade/list', { query: { tradeState: 1, page: 1, pageSize: 10 }, token: COMPANY })).data
     expect(first).toMatchObject({ pageIndex: 1, totalPage: 3 })
     expect(first.list).toHaveLength(10)
-    const third = (await get(app, '/api/user/trade/list', { tradeState: 1, page: 3, pageSize: 10, pageIndex: 1 })).data
+    const third = (await get(app, '/api/user/trade/list', { query: { tradeState: 1, page: 3, pageSize: 10, pageIndex: 1 }, token: COMPANY })).data
     expect(third.pageIndex).toBe(3)
     const times = (await allRows(app, 1)).map((r) => (r as unknown as { createTime: string }).createTime)
     expect(times).toEqual([...times].sort().reverse())
@@ -49,7 +44,7 @@ describe('my orders list', () => {
 
   it('shows a buyer only their own trades, and none to a buyer without any', async () => {
     const { app } = testServer()
-    const person = (await get(app, '/api/user/trade/list', { tradeState: 1, page: 1 }, PERSON)).data
+    const person = (await get(app, '/api/user/trade/list', { query: { tradeState: 1, page: 1 }, token: PERSON })).data
     expect(person).toMatchObject({ list: [], totalPage: 0 })
   })
 
@@ -126,7 +121,7 @@ describe('ids are the buyer\'s own', () => {
     const { app } = testServer()
     expect((await info(app, 1, PERSON)).message).toBe('记录不存在')
     for (const path of ['cancel', 'receive', 'delete']) {
-      expect((await post(app, `/api/user/trade/${path}`, { tradeId: 1 }, PERSON)).message).toBe('记录不存在')
+      expect((await post(app, `/api/user/trade/${path}`, { query: { tradeId: 1 }, token: PERSON })).message).toBe('记录不存在')
     }
     expect((await info(app, '1')).data.ordersState).toBe(0)
   })
@@ -135,25 +130,25 @@ describe('ids are the buyer\'s own', () => {
 describe('trade changes', () => {
   it('cancels an unpaid trade once; a second cancel is refused', async () => {
     const { app } = testServer()
-    expect(await post(app, '/api/user/trade/cancel', { tradeId: 1 })).toMatchObject({ code: 'OK', data: null })
+    expect(await post(app, '/api/user/trade/cancel', { query: { tradeId: 1 }, token: COMPANY })).toMatchObject({ code: 'OK', data: null })
     expect((await info(app, 1)).data).toMatchObject({ ordersState: -1, ordersStateName: '已取消', showMemberCancel: false })
-    expect(await post(app, '/api/user/trade/cancel', { tradeId: 1 })).toMatchObject({ code: 'ERROR', message: '当前订单状态不可取消' })
+    expect(await post(app, '/api/user/trade/cancel', { query: { tradeId: 1 }, token: COMPANY })).toMatchObject({ code: 'ERROR', message: '当前订单状态不可取消' })
   })
 
   it('confirms receipt in states 2 and 3 only', async () => {
     const { app } = testServer()
-    expect((await post(app, '/api/user/trade/receive', { tradeId: 9 })).code).toBe('ERROR')
+    expect((await post(app, '/api/user/trade/receive', { query: { tradeId: 9 }, token: COMPANY })).code).toBe('ERROR')
     for (const id of [10, 14]) {
-      expect((await post(app, '/api/user/trade/receive', { tradeId: id })).code).toBe('OK')
+      expect((await post(app, '/api/user/trade/receive', { query: { tradeId: id }, token: COMPANY })).code).toBe('OK')
       expect((await info(app, id)).data.ordersState).toBe(4)
     }
   })
 
   it('deletes only a refunded trade, which then leaves every list', async () => {
     const { app } = testServer()
-    expect((await post(app, '/api/user/trade/delete', { tradeId: 16 })).code).toBe('ERROR')
+    expect((await post(app, '/api/user/trade/delete', { query: { tradeId: 16 }, token: COMPANY })).code).toBe('ERROR')
     expect((await info(app, 17)).data.refundStatus).toBe(3)
-    expect((await post(app, '/api/user/trade/delete', { tradeId: 17 })).code).toBe('OK')
+    expect((await post(app, '/api/user/trade/delete', { query: { tradeId: 17 }, token: COMPANY })).code).toBe('OK')
     expect((await info(app, 17)).message).toBe('记录不存在')
     expect((await allRows(app, 1)).map((r) => r.id)).not.toContain(17)
   })
@@ -161,9 +156,9 @@ describe('trade changes', () => {
 
 describe('tracking search', () => {
   const search = (app: App, tradeld: number, customerName: string, extra: Record<string, string> = {}) =>
-    info(app, tradeld).then((t) => get(app, '/api/user/trade/ship/search', {
+    info(app, tradeld).then((t) => get(app, '/api/user/trade/ship/search', { query: {
       deliveryCompanyCode: t.data.deliveryCompanyCode, deliveryNo: t.data.deliveryNo, customerName, tradeld, ...extra,
-    }))
+    }, token: COMPANY }))
 
   it('answers the steps newest first for the last four digits of the consignee\'s phone', async () => {
     const { app } = testServer()
@@ -181,8 +176,8 @@ describe('tracking search', () => {
 })
 
 describe('payment preparation', () => {
-  const wx = (app: App, tradeId: number) => get(app, '/api/pay/wxpay/createOrder', { tradeId, tradeType: 'APP' })
-  const alipay = (app: App, tradeId: number) => get(app, '/api/pay/alipay/createOrder', { tradeId, tradeType: 'APP' })
+  const wx = (app: App, tradeId: number) => get(app, '/api/pay/wxpay/createOrder', { query: { tradeId, tradeType: 'APP' }, token: COMPANY })
+  const alipay = (app: App, tradeId: number) => get(app, '/api/pay/alipay/createOrder', { query: { tradeId, tradeType: 'APP' }, token: COMPANY })
 
   it('prepares made-up WeChat and Alipay orders for a payable trade', async () => {
     const { app } = testServer()
@@ -244,26 +239,26 @@ describe('new trades and the control API', () => {
 
   it('pays, ships with steps, delivers and expires trades; refuses a move from the wrong state', async () => {
     const { app } = testServer()
-    expect((await set(app, { user: 'company', tradePay: 1 })).code).toBe('OK')
-    expect((await set(app, { user: 'company', tradeShip: { id: 1, steps: 3 } })).code).toBe('OK')
+    expect((await setRecords(app, { user: 'company', tradePay: 1 })).code).toBe('OK')
+    expect((await setRecords(app, { user: 'company', tradeShip: { id: 1, steps: 3 } })).code).toBe('OK')
     let t = (await info(app, 1)).data
     expect(t).toMatchObject({ ordersState: 2, deliveryCompanyCode: 'SF', deliveryCompany: '顺丰速运' })
     expect(t.autoReceiveTime).toBe(shopTime(T0 + 10 * DAY))
-    expect((await set(app, { tradeDeliver: 1 })).code).toBe('OK')
+    expect((await setRecords(app, { tradeDeliver: 1 })).code).toBe('OK')
     t = (await info(app, 1)).data
     expect(t.ordersState).toBe(3)
-    expect((await set(app, { tradeExpire: 2 })).code).toBe('OK')
+    expect((await setRecords(app, { tradeExpire: 2 })).code).toBe('OK')
     expect((await info(app, 2)).data).toMatchObject({ ordersState: -1, cancelReason: '超时未支付' })
-    expect((await set(app, { tradeExpire: 2 })).code).toBe('ERROR')
-    expect((await set(app, { user: 'person', tradePay: 5 })).code).toBe('ERROR')
+    expect((await setRecords(app, { tradeExpire: 2 })).code).toBe('ERROR')
+    expect((await setRecords(app, { user: 'person', tradePay: 5 })).code).toBe('ERROR')
   })
 
   it('adds bench trades for a buyer and re-seeds on reset', async () => {
     const { app } = testServer()
-    await set(app, { user: 'person', benchTrades: 200 })
-    expect((await get(app, '/api/user/trade/list', { tradeState: 1, page: 1 }, PERSON)).data.totalPage).toBe(20)
+    await setRecords(app, { user: 'person', benchTrades: 200 })
+    expect((await get(app, '/api/user/trade/list', { query: { tradeState: 1, page: 1 }, token: PERSON })).data.totalPage).toBe(20)
     await call(app, 'POST', '/__control/reset')
-    expect((await get(app, '/api/user/trade/list', { tradeState: 1, page: 1 }, PERSON)).data.list).toEqual([])
+    expect((await get(app, '/api/user/trade/list', { query: { tradeState: 1, page: 1 }, token: PERSON })).data.list).toEqual([])
     expect((await info(app, 1)).data.ordersState).toBe(0)
   })
 })
