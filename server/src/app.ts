@@ -21,22 +21,11 @@ import trades from './areas/trades'
 import upload from './areas/upload'
 import user from './areas/user'
 import userLists from './areas/userLists'
-import type { ServerContext } from './context'
+import type { ServerContext, ServerOptions } from './context'
 import { Db } from './db'
 import { error, fail, UNAUTHORIZED_MESSAGE } from './envelope'
 import { FaultTable } from './faults'
 import { pathOf, RequestLog } from './log'
-
-export interface ServerOptions {
-  /** Enables the control API under /__control. */
-  testMode?: boolean
-  /** The built app, served at "/" when given. */
-  distDir?: string
-  /** The clock; tests pass a fixed one. */
-  now?: () => number
-  /** How many requests the log keeps. */
-  logCap?: number
-}
 
 /** The shop's areas; a new area is one more entry here. */
 export const areas: FastifyPluginAsync<ServerOptions>[] = [system, passport, user, userLists, cart, address, contractPreview, upload, devpay, contracts, docs, engineer, shop, goodsDetail, trades, refunds, invoice, orderConfirm, content, staticFiles]

@@ -3,6 +3,18 @@ import type { Db, User } from './db'
 import { FaultTable } from './faults'
 import { RequestLog } from './log'
 
+/** How a server is built: what the areas are registered with. */
+export interface ServerOptions {
+  /** Enables the control API under /__control. */
+  testMode?: boolean
+  /** The built app, served at "/" when given. */
+  distDir?: string
+  /** The clock; tests pass a fixed one. */
+  now?: () => number
+  /** How many requests the log keeps. */
+  logCap?: number
+}
+
 /** Changes a record for a test: receives the value given under its name and the user named, if any. */
 export type Setter = (value: unknown, user: User | undefined) => void
 

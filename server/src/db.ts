@@ -1,5 +1,26 @@
+import { seedBrowses, seedCart, seedCoupons, seedFavorites, seedReceivedCoupons, seedUsers, SEED_TOKENS } from './fixtures/accounts'
+import { seedAddresses } from './fixtures/addresses'
+import { seedGoods } from './fixtures/catalogue'
+import { seedContent } from './fixtures/content'
+import { seedContracts } from './fixtures/contracts'
+import { seedDocs, type Doc } from './fixtures/docs'
+import { seedEngineerApplies } from './fixtures/engineer'
+import { seedInvoices } from './fixtures/invoices'
+import { seedRefunds } from './fixtures/refunds'
+import { seedTrades } from './fixtures/trades'
+import { AddressTable } from './tables/addresses'
+import { ContentTables } from './tables/content'
+import { ContractTable } from './tables/contracts'
+import type { EngineerApply } from './tables/engineer'
+import { InvoiceTables } from './tables/invoices'
+import type { Preview } from './tables/previews'
+import { RefundTable } from './tables/refunds'
+import { TradeTable } from './tables/trades'
+
 /**
- * In-memory data of the stand-in shop server, seeded the same way on every start and on reset.
+ * In-memory data of the stand-in shop server, seeded the same way on every start and on reset: the
+ * shared tables here (accounts, goods, purchase lists, ...) and the tables of their own under tables/,
+ * seeded by fixtures/ in the order `reset` states.
  *
  * Seed accounts (password for all: "abc12345"; username or phone both sign in):
  *
@@ -16,9 +37,8 @@
  * Dates are relative to the server's clock at seeding time.
  */
 
-import { specValuesOf } from './fixtures/skus'
-
-export const DAY = 24 * 60 * 60 * 1000
+// Kept here too, for the areas that read it with the records.
+export { DAY } from './time'
 
 export interface User {
   userId: number
@@ -90,80 +110,6 @@ export interface Upload { name: string; bytes: Buffer; mimetype: string; userId:
 
 export const USER_ALIASES: Record<string, number> = { company: 1, person: 2, direct: 3 }
 
-const PART_NAMES = ['液相色谱柱', '氘灯', '进样针', '单向阀', '密封圈', '检测池', '过滤器', '泵头组件', '钨灯', '定量环', '在线脱气机', '柱温箱加热片']
-const MODELS = ['C18 4.6×250mm', 'D2-30W', '10μL', 'CV-200', 'PTFE 6.3mm', 'FC-10', '0.45μm', 'PH-3', 'W-12V', '20μL', 'DG-4', 'HT-40']
-
-function seedGoods(): Goods[] {
-  return Array.from({ length: 40 }, (_, i) => {
-    const goodsId = i + 1
-    const k = i % PART_NAMES.length
-    return {
-      goodsId,
-      goodsName: `${PART_NAMES[k]} ${MODELS[(k + Math.floor(i / PART_NAMES.length)) % MODELS.length]}`,
-      goodsImage: `/uploads/goods/${goodsId}.png`,
-      price: goodsId === 12 ? 0 : Math.round((((goodsId * 7919) % 5000) + 35.5) * 100) / 100,
-      saleCount: (goodsId * 137) % 2000,
-      isNegotiable: goodsId === 7 ? 1 : 0,
-    }
-  })
-}
-
-function seedUsers(now: number): User[] {
-  const base = { companyCode: '', createdAt: now - 90 * DAY, password: 'abc12345' }
-  return [
-    {
-      ...base, userId: 1, username: 'huace', nickName: '华测科技采购', phone: '13800000001', userType: 2, companyType: 1,
-      companyName: '苏州华测科技有限公司', point: 1280, gradeName: '金牌会员', gradeLevel: 3,
-      avatar: '/uploads/avatar/company.png', orderCounts: { new: 2, pay: 1, send: 3 },
-    },
-    {
-      ...base, userId: 2, username: 'lixiaoming', nickName: '李晓明', phone: '13800000002', userType: 1, companyType: null,
-      companyName: '', point: 0, gradeName: '普通会员', gradeLevel: 0, avatar: '', orderCounts: { new: 0, pay: 0, send: 1 },
-    },
-    {
-      ...base, userId: 3, username: 'jinghua', nickName: '京华检测', phone: '13800000003', userType: 2, companyType: 2,
-      companyName: '北京京华检测技术有限公司', point: 0, gradeName: '普通会员', gradeLevel: 0, avatar: '',
-      orderCounts: { new: 0, pay: 0, send: 0 },
-    },
-  ]
-}
-
-function seedCart(): CartLine[] {
-  const line = (cartId: number, userId: number, goodsId: number, buyNum: number, isValid: 1 | 2 = 1): CartLine =>
-    ({ cartId, userId, goodsId, skuId: goodsId * 10 + 1, goodsFullSpecs: specValuesOf(goodsId), buyNum, isValid })
-  return [line(1, 1, 1, 2), line(2, 1, 3, 1), line(3, 1, 5, 4), line(4, 1, 9, 1, 2), line(5, 2, 2, 1)]
-}
-
-function seedFavorites(now: number): Favorite[] {
-  const company = Array.from({ length: 25 }, (_, i) => ({ userId: 1, goodsId: i + 1, addedAt: now - (i + 1) * 3600_000 }))
-  return [...company, { userId: 2, goodsId: 4, addedAt: now - DAY }]
-}
-
-// Days ago of the company buyer's footprints, newest first: several per day, with gaps.
-const BROWSE_DAYS = [0, 0, 0, 0, 1, 1, 1, 2, 2, 2, 2, 3, 5, 5, 5, 7, 7, 10, 10, 10, 15, 15, 30, 30]
-
-function seedBrowses(now: number): Browse[] {
-  const company = BROWSE_DAYS.map((d, i) => ({ userId: 1, goodsId: 40 - i, browseTime: now - d * DAY - i * 1000 }))
-  return [...company, { userId: 2, goodsId: 2, browseTime: now - 1000 }, { userId: 2, goodsId: 6, browseTime: now - 2 * DAY }]
-}
-
-function seedCoupons(now: number): UserCoupon[] {
-  const c = (couponId: number, userId: number, couponPrice: number, limitAmountText: string, start: number | null,
-    end: number, used: boolean, stampUnit: 's' | 'ms'): UserCoupon =>
-    ({ couponId, userId, couponName: `${couponPrice}元优惠券`, couponPrice, limitAmountText, useStartTime: start, useEndTime: end, used, stampUnit })
-  return [
-    c(1, 1, 50, '满500元可用', now - 10 * DAY, now + 30 * DAY, false, 's'),
-    c(2, 1, 100, '满1000元可用', now - 2 * DAY, now + 60 * DAY, false, 'ms'),
-    c(3, 1, 20, '无门槛', null, now + 7 * DAY, false, 'ms'),
-    c(4, 1, 30, '满300元可用', now - 40 * DAY, now + 10 * DAY, true, 's'),
-    c(5, 1, 200, '满2000元可用', now - 60 * DAY, now - 20 * DAY, true, 'ms'),
-    c(6, 1, 10, '满100元可用', now - 50 * DAY, now - 5 * DAY, false, 's'),
-    c(7, 1, 80, '满800元可用', now - 90 * DAY, now - 30 * DAY, false, 'ms'),
-    c(8, 2, 15, '满150元可用', now - DAY, now + 20 * DAY, false, 's'),
-    c(9, 2, 25, '满250元可用', now - 30 * DAY, now - DAY, false, 'ms'),
-  ]
-}
-
 export class Db {
   users: User[] = []
   /** bearer token -> userId */
@@ -180,6 +126,21 @@ export class Db {
   smsLastSent = new Map<string, number>()
   /** file name under /uploads/user/ -> the stored picture */
   uploads = new Map<string, Upload>()
+  /** Which offered coupons each buyer has received: `${userId}|${couponId}`. */
+  receivedCoupons = new Set<string>()
+
+  // The tables of their own (tables/), each with its rules.
+  readonly addresses = new AddressTable()
+  readonly trades = new TradeTable(this)
+  readonly refunds = new RefundTable(this)
+  readonly contracts = new ContractTable()
+  readonly invoices = new InvoiceTables()
+  readonly content = new ContentTables()
+  docs: Doc[] = []
+  engineerApplies: EngineerApply[] = []
+  /** one-off key -> the order shown on the contract preview page */
+  readonly previews = new Map<string, Preview>()
+
   private counters = new Map<string, number>()
   private resetHooks: ((db: Db, now: number) => void)[] = []
 
@@ -187,25 +148,39 @@ export class Db {
     this.reset()
   }
 
-  /** Re-seeds every table; areas that keep their own tables re-seed them through onReset. */
+  /**
+   * Re-seeds every table, in this order: the accounts and goods first, then the trades (they name
+   * goods and buyers), then what points at trades: refund cases (their lines), contracts (a seeded
+   * trade's contract file) and invoice applications. Areas' own scratch state follows through onReset.
+   */
   reset(): void {
     const now = this.now()
+    this.counters = new Map([['user', 3], ['cart', 5], ['coupon', 9]])
     this.users = seedUsers(now)
-    this.tokens = new Map([['seed-token-company', 1], ['seed-token-person', 2], ['seed-token-direct', 3]])
+    this.tokens = new Map(SEED_TOKENS)
     this.goods = seedGoods()
     this.cart = seedCart()
     this.favorites = seedFavorites(now)
     this.browses = seedBrowses(now)
     this.coupons = seedCoupons(now)
+    this.receivedCoupons = seedReceivedCoupons()
     this.feedback = []
     this.sms.clear()
     this.smsLastSent.clear()
     this.uploads.clear()
-    this.counters = new Map([['user', 3], ['cart', 5], ['coupon', 9]])
+    this.previews.clear()
+    seedAddresses(this)
+    seedTrades(this, now)
+    seedRefunds(this, now)
+    seedContracts(this, now)
+    seedInvoices(this, now)
+    seedContent(this, now)
+    this.docs = seedDocs()
+    this.engineerApplies = seedEngineerApplies(now)
     for (const hook of this.resetHooks) hook(this, now)
   }
 
-  /** Registers a seeder that runs now and after every reset. */
+  /** Registers a reset of an area's own scratch state (prepared payments, ...): runs now and after every reset. */
   onReset(hook: (db: Db, now: number) => void): void {
     this.resetHooks.push(hook)
     hook(this, this.now())

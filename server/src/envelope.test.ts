@@ -130,3 +130,33 @@ describe('calls from another origin', () => {
     expect(log.map((e: { method: string }) => e.method)).toEqual(['GET'])
   })
 })
+
+/** Every object in an answer that carries a `value`, with where it was found. */
+function enumerationsIn(data: unknown, at = 'data'): [string, Record<string, unknown>][] {
+  if (Array.isArray(data)) return data.flatMap((x, i) => enumerationsIn(x, `${at}[${i}]`))
+  if (!data || typeof data !== 'object') return []
+  const own: [string, Record<string, unknown>][] = 'value' in data ? [[at, data as Record<string, unknown>]] : []
+  return [...own, ...Object.entries(data).flatMap(([k, v]) => enumerationsIn(v, `${at}.${k}`))]
+}
+
+describe('enumerations', () => {
+  // The app reads the code from `value` and shows `description`; a label under another name shows nothing.
+  it.each([
+    ['the trade list (payType)', '/api/user/trade/list?tradeState=1&page=1'],
+    ['a trade (payType)', '/api/user/trade/info?tradeId=2'],
+    ['the member profile (userType, companyType)', '/api/user/detail'],
+    ['the invoice applications (invoiceType, status)', '/api/user/invoice/apply/list?status=1'],
+    ['the banners (pageType)', '/api/home/banner/list?bannerType=Expert'],
+    ['the live events (liveState)', '/api/article/list?articleType=Zhibo&categoryId=21&pageIndex=1&pageSize=10'],
+  ])('%s: every enumeration arrives as { value, description }', async (_what, url) => {
+    const { app } = testServer()
+    const { body } = await call(app, 'GET', url, { token: COMPANY })
+    expect(body.code).toBe('OK')
+    const found = enumerationsIn(body.data)
+    expect(found.length).toBeGreaterThan(0)
+    for (const [at, e] of found) {
+      expect(Object.keys(e).sort(), at).toEqual(['description', 'value'])
+      expect(typeof e.description === 'string' && e.description !== '', at).toBe(true)
+    }
+  })
+})

@@ -61,6 +61,18 @@ export function text(v: unknown): string {
   return ''
 }
 
+/**
+ * A record id as the app sends it, in a query or a body: a positive whole number or its digits as
+ * text; anything else (empty, "abc", "1.5", "-1", "7&x=1") is null, and the area answers as for a
+ * record it does not have.
+ */
+export function idOf(v: unknown): number | null {
+  const t = text(v)
+  if (!/^\d{1,15}$/.test(t)) return null
+  const n = Number(t)
+  return n >= 1 ? n : null
+}
+
 /** The origin the client reached us by, for URLs the client shows as they come. */
 export function originOf(req: FastifyRequest): string {
   const host = req.headers['x-forwarded-host'] ?? req.headers.host ?? '127.0.0.1'

@@ -40,3 +40,18 @@ export async function smsCode(app: FastifyInstance, mobile: string, mode: number
   const read = await call(app, 'GET', '/__control/sms', { query: { mobile, mode } })
   return read.body.data.code
 }
+
+/** A GET's envelope ({ code, message, data }): get(app, url, { token, query }). */
+export async function get(app: FastifyInstance, url: string, o: Omit<CallOptions, 'body'> = {}) {
+  return (await call(app, 'GET', url, o)).body
+}
+
+/** A POST's envelope: post(app, url, { token, body, query }); the body is {} when none is given. */
+export async function post(app: FastifyInstance, url: string, o: CallOptions = {}) {
+  return (await call(app, 'POST', url, o)).body
+}
+
+/** Changes records through the control API's /set, as the browser tests do: setRecords(app, { user: 'company', tradePay: 1 }). */
+export async function setRecords(app: FastifyInstance, data: Record<string, unknown>) {
+  return post(app, '/__control/set', { body: data })
+}

@@ -1,38 +1,15 @@
 import type { FastifyPluginAsync, FastifyRequest } from 'fastify'
-import type { Db } from '../db'
-import { absolute, error, ok, queryOf, text, withUser } from '../envelope'
+import { absolute, error, idOf, ok, queryOf, text, withUser } from '../envelope'
+import { CATEGORIES, EXPERT_TYPES, liveStateEnum } from '../fixtures/content'
 import { pageOf, pageParams, paginate } from '../paging'
-import {
-  CATEGORIES,
-  EXPERT_TYPES,
-  liveStateEnum,
-  seedArticles,
-  seedBanners,
-  seedEvents,
-  seedExperts,
-  shanghaiTime,
-  type Article,
-  type Banner,
-  type EventRow,
-  type Expert,
-  type Kind,
-} from '../fixtures/content'
+import type { Article, Expert, Kind } from '../tables/content'
+import { shopTime } from '../time'
 
 // The article service (news, short videos, live events), expert interpretations, their banners and
 // my activities. Lists are public; the activities belong to the signed-in user.
 
-interface ContentTables { articles: Article[]; experts: Expert[]; banners: Banner[]; events: EventRow[] }
-
-const tables = new WeakMap<Db, ContentTables>()
-
 const KINDS: readonly Kind[] = ['News', 'Video', 'Zhibo']
 const PAGE_TYPES: Record<number, string> = { 1: '首页', 2: '资讯', 3: '视频', 4: '专家解读', 5: '无', 6: '商品' }
-
-/** A query field as a positive whole number, or null. */
-function wholeId(v: unknown): number | null {
-  const t = text(v)
-  return /^[1-9]\d{0,9}$/.test(t) ? Number(t) : null
-}
 
 type Order = 'DEFAULT' | 'CLICK_COUNT' | 'CREATE_TIME'
 
@@ -54,7 +31,7 @@ function articleRow(req: FastifyRequest, a: Article) {
     title: a.title,
     imageUrl: a.imageUrl,
     introduction: a.introduction,
-    createTime: shanghaiTime(a.createdAt),
+    createTime: shopTime(a.createdAt),
   }
   if (a.clickCount !== null) row.clickCount = a.clickCount
   if (a.kind === 'Zhibo') {
@@ -83,10 +60,7 @@ function expertRow(e: Expert) {
 const content: FastifyPluginAsync = async (app) => {
   const { ctx } = app
   const { db } = ctx
-  db.onReset((d, now) => {
-    tables.set(d, { articles: seedArticles(now), experts: seedExperts(now), banners: seedBanners(), events: seedEvents() })
-  })
-  const t = () => tables.get(db)!
+  const t = () => db.content
 
   app.get('/api/article/category/list', async (req) => {
     const kind = text(queryOf(req).articleType)
@@ -98,7 +72,7 @@ const content: FastifyPluginAsync = async (app) => {
     const q = queryOf(req)
     const kind = text(q.articleType)
     if (!KINDS.includes(kind as Kind)) return error('文章类型不正确')
-    const categoryId = wholeId(q.categoryId)
+    const categoryId = idOf(q.categoryId)
     if (categoryId === null) return error('分类不正确')
     const category = CATEGORIES.find((c) => c.id === categoryId && c.kind === kind)
     if (!category) return error('分类不存在')
@@ -111,7 +85,7 @@ const content: FastifyPluginAsync = async (app) => {
   })
 
   app.get('/api/article/detail', async (req) => {
-    const id = wholeId(queryOf(req).articleId)
+    const id = idOf(queryOf(req).articleId)
     const a = id === null ? undefined : t().articles.find((r) => r.id === id)
     if (!a) return error('文章不存在或已下架')
     return ok({ ...articleRow(req, a), resource: a.resource, content: a.content, videoUrl: a.videoUrl })
@@ -120,15 +94,15 @@ const content: FastifyPluginAsync = async (app) => {
   // Related records: others of the same category, as many as asked (4 at most).
   app.get('/api/article/list/related', async (req) => {
     const q = queryOf(req)
-    const id = wholeId(q.articleId)
+    const id = idOf(q.articleId)
     const a = id === null ? undefined : t().articles.find((r) => r.id === id)
     if (!a) return error('文章不存在或已下架')
-    const num = Math.min(4, wholeId(q.num) ?? 4)
+    const num = Math.min(4, idOf(q.num) ?? 4)
     return ok(t().articles.filter((r) => r.categoryId === a.categoryId && r.id !== a.id).slice(0, num).map((r) => articleRow(req, r)))
   })
 
   app.get('/api/article/increaseClickCount', async (req) => {
-    const id = wholeId(queryOf(req).articleId)
+    const id = idOf(queryOf(req).articleId)
     const a = id === null ? undefined : t().articles.find((r) => r.id === id)
     if (!a) return error('文章不存在或已下架')
     a.clickCount = (a.clickCount ?? 0) + 1
@@ -149,7 +123,7 @@ const content: FastifyPluginAsync = async (app) => {
   app.get('/api/expert/interpretation/type/list', async () => ok(EXPERT_TYPES.map((e) => ({ ...e }))))
 
   app.get('/api/expert/interpretation/pageList', async (req) => {
-    const typeId = wholeId(queryOf(req).typeId)
+    const typeId = idOf(queryOf(req).typeId)
     if (typeId === null || !EXPERT_TYPES.some((e) => e.typeId === typeId)) return error('解读类型不存在')
     const ms = (e: Expert) => (String(e.createTime).length < 13 ? e.createTime * 1000 : e.createTime)
     const rows = sortRows(
@@ -161,7 +135,7 @@ const content: FastifyPluginAsync = async (app) => {
   })
 
   app.get('/api/expert/interpretation/detail', async (req) => {
-    const id = wholeId(queryOf(req).id)
+    const id = idOf(queryOf(req).id)
     const e = id === null ? undefined : t().experts.find((r) => r.id === id)
     if (!e) return error('解读不存在或已下架')
     const related = t().experts.filter((r) => r.typeId === e.typeId && r.id !== e.id).slice(0, 4)

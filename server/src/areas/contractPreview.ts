@@ -1,32 +1,12 @@
 import { createHash } from 'node:crypto'
 import type { FastifyPluginAsync } from 'fastify'
-import type { Db, User } from '../db'
 import { bodyOf, error, ok, originOf, queryOf, text, withUser } from '../envelope'
-import { addressOf, type Address } from './address'
+import type { Preview } from '../tables/previews'
 import { cartItemVo } from './cart'
 import { PRICE_ON_REQUEST } from './userLists'
 
 // The contract preview: the order being confirmed, laid out as the purchase contract would read,
 // kept under a one-off address that the app shows in its web view.
-
-interface Preview {
-  user: User
-  address: Address
-  lines: { goodsName: string; goodsFullSpecs: string; price: number; buyNum: number }[]
-  contract: Record<string, string>
-  createdAt: number
-}
-
-const previews = new WeakMap<Db, Map<string, Preview>>()
-
-function store(db: Db): Map<string, Preview> {
-  let map = previews.get(db)
-  if (!map) {
-    map = new Map()
-    previews.set(db, map)
-  }
-  return map
-}
 
 /** The path the preview page is served at. */
 export const PREVIEW_PATH = '/contract/preview'
@@ -81,13 +61,12 @@ function contractTexts(value: unknown): Record<string, string> {
 const contractPreview: FastifyPluginAsync = async (app) => {
   const { ctx } = app
   const { db } = ctx
-  db.onReset(() => store(db).clear())
 
   // Answers the preview's address as text. It carries "?", "&" and an encoded "/" on purpose: the app
   // must hand it to its web view byte for byte.
   app.post('/api/previewContractUrl', withUser((req, u) => {
     const body = bodyOf(req)
-    const address = addressOf(db, u.userId, body.addressId)
+    const address = db.addresses.find(u.userId, body.addressId)
     if (!address) return error('请选择收货地址')
     let lines: Preview['lines'] = []
     if (Array.isArray(body.cartIds)) {
@@ -102,7 +81,7 @@ const contractPreview: FastifyPluginAsync = async (app) => {
     }
     if (!lines.length) return error('订单中没有可购买的商品')
     const key = `${ctx.now()}-${db.nextId('contractPreview')}`
-    store(db).set(key, { user: u, address, lines, contract: contractTexts(body.contract), createdAt: ctx.now() })
+    db.previews.set(key, { user: u, address, lines, contract: contractTexts(body.contract), createdAt: ctx.now() })
     const sign = createHash('sha256').update(`${u.userId}:${key}`).digest('hex').slice(0, 12)
     return ok(`${originOf(req)}${PREVIEW_PATH}?file=previews%2F${key}.html&sign=${sign}&v=2`)
   }))
@@ -110,7 +89,7 @@ const contractPreview: FastifyPluginAsync = async (app) => {
   app.get(PREVIEW_PATH, async (req, reply) => {
     const file = text(queryOf(req).file)
     const m = /^previews\/([\w-]+)\.html$/.exec(file)
-    const preview = m ? store(db).get(m[1]) : undefined
+    const preview = m ? db.previews.get(m[1]) : undefined
     reply.type('text/html; charset=utf-8')
     if (!preview) return reply.code(404).send(page('合同预览', '<p>合同预览已失效，请重新预览。</p>'))
     return reply.send(render(preview))

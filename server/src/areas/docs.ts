@@ -1,6 +1,6 @@
 import type { FastifyPluginAsync } from 'fastify'
-import { absolute, error, ok, queryOf, text } from '../envelope'
-import { seedDocs, DOC_TYPES, type Doc } from '../fixtures/docs'
+import { absolute, error, idOf, ok, queryOf, text } from '../envelope'
+import { DOC_TYPES, type Doc } from '../fixtures/docs'
 import { makePdf } from '../media/pdf'
 import { paginate, pageParams } from '../paging'
 
@@ -9,14 +9,11 @@ import { paginate, pageParams } from '../paging'
 
 const docs: FastifyPluginAsync = async (app) => {
   const { ctx } = app
-  let table: Doc[] = []
-  ctx.db.onReset(() => {
-    table = seedDocs()
-  })
+  const table = () => ctx.db.docs
 
   const byId = (v: unknown): Doc | undefined => {
-    const raw = text(v)
-    return /^\d+$/.test(raw) ? table.find((d) => d.id === Number(raw)) : undefined
+    const id = idOf(v)
+    return id === null ? undefined : table().find((d) => d.id === id)
   }
 
   const row = (d: Doc) => ({
@@ -30,7 +27,7 @@ const docs: FastifyPluginAsync = async (app) => {
     const typeId = Number(text(q.typeId))
     // A plain substring, never a pattern: the keyword is whatever the buyer typed.
     const keyword = typeof q.keyword === 'string' ? q.keyword.toLowerCase() : ''
-    const rows = table.filter((d) => d.typeId === typeId && (!keyword || d.title.toLowerCase().includes(keyword)))
+    const rows = table().filter((d) => d.typeId === typeId && (!keyword || d.title.toLowerCase().includes(keyword)))
     const { pageIndex, pageSize } = pageParams(req)
     return ok(paginate(rows.map(row), pageIndex, pageSize))
   })
@@ -58,7 +55,7 @@ const docs: FastifyPluginAsync = async (app) => {
   // table does not hand out is not found.
   app.get('/uploads/docs/:name', async (req, reply) => {
     const name = (req.params as { name: string }).name
-    const d = table.find((x) => x.file === `/uploads/docs/${name}`)
+    const d = table().find((x) => x.file === `/uploads/docs/${name}`)
     if (!d || name.startsWith('missing-')) return reply.code(404).type('text/plain; charset=utf-8').send('Not Found')
     if (d.docType === 1) {
       return reply.type('application/pdf').send(makePdf(`doc-${d.id}`, ['Chengchuan Instruments technical document', `Document ${d.id}`]))

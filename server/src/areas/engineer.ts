@@ -1,61 +1,14 @@
 import type { FastifyPluginAsync, FastifyRequest } from 'fastify'
-import { DAY } from '../db'
-import { absolute, bodyOf, error, ok, queryOf, text, withUser } from '../envelope'
+import { absolute, bodyOf, error, idOf, ok, queryOf, text, withUser } from '../envelope'
 import { pageOf } from '../paging'
+import type { EngineerApply } from '../tables/engineer'
 import { MOBILE_PATTERN } from '../rules'
 import { takeCode } from '../sms'
 
 // Field-engineer appointments: the form's create (confirmed by an SMS code of scene 1), the user's
 // list, one appointment and its cancel.
 
-export interface EngineerApply {
-  id: number
-  userId: number
-  deviceTitle: string
-  deviceArea: string
-  deviceAddress: string
-  applyType: number
-  desc: string
-  contact: string
-  phone: string
-  /** Server paths or absolute URLs of the site pictures. */
-  imageList: string[]
-  createTime: number
-  /** 1 submitted, -1 cancelled, 9 handled, 7 (a state the app shows no button for) */
-  applyStatus: number
-}
-
 export const APPLY_TYPES: Record<number, string> = { 1: '更换备件', 2: '故障处理', 3: '其他技术服务' }
-
-const DEVICES = ['高效液相色谱仪', '气相色谱仪', '紫外分光光度计', '原子吸收光谱仪', '离子色谱仪']
-const STATUSES = [1, -1, 9, 7, 1]
-
-/** 2020-03-05 09:07:03 in Shanghai, so the list shows "2020-3-5 9:7:3". */
-export const MARCH_5_2020 = Date.UTC(2020, 2, 5, 1, 7, 3)
-
-function seed(now: number): EngineerApply[] {
-  const rows: EngineerApply[] = Array.from({ length: 25 }, (_, i) => {
-    const id = 25 - i
-    const pictures = (i % 4) + 1
-    return {
-      id,
-      userId: 1,
-      deviceTitle: `${DEVICES[i % DEVICES.length]} ${String.fromCharCode(65 + (i % 26))}-${100 + id}`,
-      deviceArea: '江苏省苏州市工业园区',
-      deviceAddress: `星湖街${200 + id}号`,
-      applyType: (i % 3) + 1,
-      desc: i === 2 ? '<img src=x onerror=alert(1)> 开机后压力波动' : `设备运行中出现异常（第${id}号预约），请安排工程师上门检查。`,
-      contact: '王工',
-      phone: '13800000001',
-      imageList: Array.from({ length: pictures }, (_, k) => `/uploads/engineer/site-${id}-${k + 1}.png`),
-      createTime: now - (i + 1) * DAY,
-      applyStatus: STATUSES[i % STATUSES.length],
-    }
-  })
-  // The oldest one keeps a fixed date with one-digit parts.
-  rows[rows.length - 1].createTime = MARCH_5_2020
-  return rows
-}
 
 function view(req: FastifyRequest, a: EngineerApply) {
   const typeText = APPLY_TYPES[a.applyType] ?? ''
@@ -85,11 +38,10 @@ const REQUIRED: [string, string][] = [
 
 const engineer: FastifyPluginAsync = async (app) => {
   const { ctx } = app
-  let table: EngineerApply[] = []
+  const table = () => ctx.db.engineerApplies
   // When set, the next create answers without the new appointment's id (a server fault the form must survive).
   let dropIdOnce = false
-  ctx.db.onReset((_db, now) => {
-    table = seed(now)
+  ctx.db.onReset(() => {
     dropIdOnce = false
   })
   ctx.setters.set('engineerDropId', (value) => {
@@ -97,8 +49,8 @@ const engineer: FastifyPluginAsync = async (app) => {
   })
 
   const mine = (req: FastifyRequest, userId: number) => {
-    const raw = text(queryOf(req).id)
-    return /^\d+$/.test(raw) ? table.find((a) => a.id === Number(raw) && a.userId === userId) : undefined
+    const id = idOf(queryOf(req).id)
+    return id === null ? undefined : table().find((a) => a.id === id && a.userId === userId)
   }
 
   app.post('/api/user/engineerApply/create', withUser((req, u) => {
@@ -117,7 +69,7 @@ const engineer: FastifyPluginAsync = async (app) => {
     const codeProblem = takeCode(ctx, phone, 1, text(b.smsCode))
     if (codeProblem) return error(codeProblem)
     const a: EngineerApply = {
-      id: Math.max(0, ...table.map((x) => x.id)) + 1,
+      id: Math.max(0, ...table().map((x) => x.id)) + 1,
       userId: u.userId,
       deviceTitle: text(b.deviceTitle),
       deviceArea: text(b.deviceArea),
@@ -130,7 +82,7 @@ const engineer: FastifyPluginAsync = async (app) => {
       createTime: ctx.now(),
       applyStatus: 1,
     }
-    table.push(a)
+    table().push(a)
     const reply: Partial<ReturnType<typeof view>> = view(req, a)
     if (dropIdOnce) {
       dropIdOnce = false
@@ -140,7 +92,7 @@ const engineer: FastifyPluginAsync = async (app) => {
   }))
 
   app.get('/api/user/engineerApply/list', withUser((req, u) => {
-    const rows = table.filter((a) => a.userId === u.userId).sort((x, y) => y.createTime - x.createTime || y.id - x.id)
+    const rows = table().filter((a) => a.userId === u.userId).sort((x, y) => y.createTime - x.createTime || y.id - x.id)
     return ok(pageOf(req, rows.map((a) => view(req, a))))
   }))
 

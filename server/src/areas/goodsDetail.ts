@@ -1,6 +1,6 @@
 import type { FastifyPluginAsync } from 'fastify'
 import { DAY, type Db, type Goods, type User } from '../db'
-import { currentUser, error, fail, ok, queryOf, text, withUser } from '../envelope'
+import { currentUser, error, fail, idOf, ok, queryOf, withUser } from '../envelope'
 import {
   bodyOf as detailBodyOf, couponOfferById, couponOffersOf, galleryOf, ON_REQUEST_TEXT, similarIdsOf, skuById,
   skusOf, specGroupsOf, specOptionIdsOf,
@@ -10,31 +10,9 @@ import { buyNumOf } from './cart'
 // The goods detail: the goods with its specs, SKUs and offered coupons; receiving a coupon, adding
 // a SKU to the purchase list and marking the goods as a favourite.
 
-/** Which offered coupons each buyer has received: `${userId}|${couponId}`. */
-const received = new WeakMap<Db, Set<string>>()
-
-const receivedBy = (db: Db): Set<string> => {
-  let set = received.get(db)
-  if (!set) received.set(db, (set = new Set()))
-  return set
-}
-
-// The company buyer has already received the no-condition coupon; everyone else nothing.
-function seedReceived(db: Db): void {
-  received.set(db, new Set(['1|102']))
-}
-
-/** A positive whole id from a query value ("12"), else null. */
-function idOf(value: unknown): number | null {
-  const raw = text(value)
-  if (!/^\d{1,12}$/.test(raw)) return null
-  const n = Number(raw)
-  return n >= 1 ? n : null
-}
-
 function goodsDetailOf(db: Db, goods: Goods, user: User | undefined) {
   const negotiable = goods.isNegotiable === 1
-  const taken = receivedBy(db)
+  const taken = db.receivedCoupons
   return {
     goodsDetail: {
       goodsName: goods.goodsName,
@@ -70,7 +48,6 @@ function goodsDetailOf(db: Db, goods: Goods, user: User | undefined) {
 const goodsDetail: FastifyPluginAsync = async (app) => {
   const { ctx } = app
   const { db } = ctx
-  db.onReset(seedReceived)
 
   // Open to guests; a buyer also learns their favourite and coupon states.
   app.get('/api/goods/detail', async (req) => {
@@ -88,7 +65,7 @@ const goodsDetail: FastifyPluginAsync = async (app) => {
     const offer = couponOfferById(couponId)
     if (!offer) return error('优惠券不存在或已领完')
     const key = `${u.userId}|${couponId}`
-    const taken = receivedBy(db)
+    const taken = db.receivedCoupons
     if (taken.has(key)) return error('您已领取过该优惠券')
     taken.add(key)
     const now = ctx.now()

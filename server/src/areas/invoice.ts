@@ -1,55 +1,18 @@
 import type { FastifyPluginAsync } from 'fastify'
-import { shanghaiDateTime } from '../contracts'
-import { DAY, type Db } from '../db'
-import { absolute, bodyOf, error, ok, queryOf, text, withUser } from '../envelope'
+import { absolute, bodyOf, error, idOf, ok, queryOf, text, withUser } from '../envelope'
 import { invoicePng } from '../media/invoicePng'
 import { pageOf } from '../paging'
-import { invoiceTrade, setTradeInvoiceApply } from '../trades'
+import type { ApplyStatus, InvoiceApply, InvoiceTitle, InvoiceTypeValue } from '../tables/invoices'
+import { shopTime } from '../time'
+import { tradeVo } from './trades'
 
 // Invoice titles and invoice applications. An application belongs to one trade: applying closes the
 // trade's "开具发票" and opens its "查看发票"; cancelling an application not yet invoiced reopens it.
 
-/** 1 plain invoice, 2 VAT special invoice; older records may hold another value. */
-type InvoiceTypeValue = number
 const INVOICE_TYPE_NAMES: Record<number, string> = { 1: '普通发票', 2: '增值税专用发票' }
 const TYPE_BY_WORD: Record<string, InvoiceTypeValue> = { NORMAL: 1, SPECIAL: 2 }
 
-/** The texts printed on an invoice: a title's, copied into an application when it is made. */
-interface InvoiceTexts {
-  title: string
-  taxNo: string
-  accountBank: string
-  accountNumber: string
-  regAddress: string
-  regPhone: string
-  invoiceType: InvoiceTypeValue
-}
-
-interface InvoiceTitle extends InvoiceTexts {
-  id: number
-  userId: number
-  /** 1 a person, 2 a company */
-  titleType: 1 | 2
-  /** 1 the user's default title, 2 otherwise */
-  isDefault: 1 | 2
-}
-
-/** 1 not yet invoiced, 2 invoiced */
-type ApplyStatus = 1 | 2
 const APPLY_STATUS_NAMES: Record<ApplyStatus, string> = { 1: '未开票', 2: '已开票' }
-
-interface InvoiceApply extends InvoiceTexts {
-  id: number
-  userId: number
-  tradeId: number
-  invoiceAmount: number
-  status: ApplyStatus
-  createdAt: number
-  /** Server path of the picture of the issued invoice; '' before it is issued. */
-  invoiceImage: string
-}
-
-interface InvoiceTables { titles: InvoiceTitle[]; applies: InvoiceApply[]; nextTitleId: number; nextApplyId: number }
 
 const COMPANY_FIELDS = ['taxNo', 'accountBank', 'accountNumber', 'regAddress', 'regPhone'] as const
 type CompanyField = (typeof COMPANY_FIELDS)[number]
@@ -62,69 +25,6 @@ const TAX_NO = /^[0-9A-Za-z]{15,20}$/
 
 function enumOf(names: Record<number, string>, value: number) {
   return { value, description: names[value] ?? '' }
-}
-
-function seedTitles(): InvoiceTitle[] {
-  const company = {
-    userId: 1, titleType: 2 as const, accountBank: '中国工商银行苏州工业园区支行', accountNumber: '1102020509000123456',
-    regAddress: '苏州工业园区星湖街218号', regPhone: '0512-66668888',
-  }
-  return [
-    { ...company, id: 1, title: '苏州华测科技有限公司', taxNo: '91320594MA1XYZ1234', invoiceType: 2, isDefault: 1 },
-    { ...company, id: 2, title: '苏州华测检测实验室', taxNo: '91320594MA2ABC5678', invoiceType: 1, isDefault: 2 },
-    { id: 3, userId: 1, title: '王丽', taxNo: '', accountBank: '', accountNumber: '', regAddress: '', regPhone: '', invoiceType: 1, titleType: 1, isDefault: 2 },
-  ]
-}
-
-// Earlier applications of the company buyer: three pages not yet invoiced and one invoiced, each on
-// a trade of its own from before the trades the order list still shows (so none of them is open).
-const SEED_PENDING = 25
-const SEED_ISSUED = 6
-const SEED_TRADE_BASE = 9000
-
-function seedApplies(now: number): InvoiceApply[] {
-  const rows: InvoiceApply[] = []
-  for (let i = 0; i < SEED_PENDING + SEED_ISSUED; i++) {
-    const id = i + 1
-    const issued = i >= SEED_PENDING
-    const special = i % 3 === 0
-    rows.push({
-      id, userId: 1, tradeId: SEED_TRADE_BASE + id,
-      title: special || i % 3 === 1 ? '苏州华测科技有限公司' : '王丽',
-      taxNo: i % 3 === 2 ? '' : '91320594MA1XYZ1234',
-      accountBank: '', accountNumber: '', regAddress: '', regPhone: '',
-      invoiceType: special ? 2 : 1,
-      invoiceAmount: Math.round((300 + id * 137.25) * 100) / 100,
-      status: issued ? 2 : 1,
-      createdAt: now - (40 - i) * DAY - i * 17 * 60_000,
-      invoiceImage: issued ? `/uploads/invoice/issued-${id}-750x440.png` : '',
-    })
-  }
-  return rows
-}
-
-const tables = new WeakMap<Db, InvoiceTables>()
-
-function tablesOf(db: Db): InvoiceTables {
-  let t = tables.get(db)
-  if (!t) {
-    const created: InvoiceTables = { titles: [], applies: [], nextTitleId: 1, nextApplyId: 1 }
-    tables.set(db, created)
-    db.onReset((_db, now) => {
-      created.titles = seedTitles()
-      created.applies = seedApplies(now)
-      created.nextTitleId = created.titles.length + 1
-      created.nextApplyId = created.applies.length + 1
-    })
-    t = created
-  }
-  return t
-}
-
-/** A whole number id from a query or body value ("7" or 7), else null. */
-function idOf(v: unknown): number | null {
-  const s = text(v)
-  return /^[1-9]\d{0,9}$/.test(s) ? Number(s) : null
 }
 
 /** What a title looks like to the app. */
@@ -162,7 +62,7 @@ function applyVo(req: Parameters<typeof absolute>[0], a: InvoiceApply) {
   return {
     id: a.id, orderId: a.tradeId, title: a.title, taxNo: a.taxNo, invoiceAmount: a.invoiceAmount,
     invoiceType: enumOf(INVOICE_TYPE_NAMES, a.invoiceType), status: enumOf(APPLY_STATUS_NAMES, a.status),
-    createTime: shanghaiDateTime(a.createdAt), invoiceImageUrl: absolute(req, a.invoiceImage),
+    createTime: shopTime(a.createdAt), invoiceImageUrl: absolute(req, a.invoiceImage),
   }
 }
 
@@ -176,8 +76,7 @@ function amountOf(v: unknown): number | null {
 const invoice: FastifyPluginAsync = async (app) => {
   const { ctx } = app
   const { db } = ctx
-  const t = () => tablesOf(db)
-  tablesOf(db)
+  const t = () => db.invoices
 
   app.addHook('onSend', async (req, reply) => {
     if (req.url.startsWith('/api/user/invoice/')) reply.header('cache-control', 'no-store')
@@ -222,8 +121,9 @@ const invoice: FastifyPluginAsync = async (app) => {
   app.post('/api/user/invoice/apply/create', withUser((req, u) => {
     const b = bodyOf(req)
     const tradeId = idOf(b.orderId)
-    const trade = tradeId === null ? undefined : invoiceTrade(db, u.userId, tradeId)
-    if (!trade) return error('订单不存在')
+    const stored = tradeId === null ? undefined : db.trades.find(u.userId, tradeId)
+    if (!stored) return error('订单不存在')
+    const trade = tradeVo(stored)
     if (!trade.showMemberApplyInvoice || t().applies.some((a) => a.tradeId === tradeId)) return error('该订单不可申请开票')
     const invoiceAmount = amountOf(b.invoiceAmount)
     if (invoiceAmount === null || invoiceAmount !== Number(trade.payAmount)) return error('开票金额不正确')
@@ -245,7 +145,7 @@ const invoice: FastifyPluginAsync = async (app) => {
       invoiceAmount, status: 1, createdAt: ctx.now(), invoiceImage: '',
     }
     t().applies.push(row)
-    setTradeInvoiceApply(db, u.userId, tradeId!, row.id)
+    stored.invoiceApplyId = row.id
     return ok(null)
   }))
 
@@ -273,7 +173,8 @@ const invoice: FastifyPluginAsync = async (app) => {
     if (!row) return error('记录不存在')
     if (row.status !== 1) return error('发票已开具，不可撤销')
     t().applies = t().applies.filter((a) => a !== row)
-    setTradeInvoiceApply(db, u.userId, row.tradeId, null)
+    const trade = db.trades.find(u.userId, row.tradeId)
+    if (trade) trade.invoiceApplyId = null
     return ok(null)
   }))
 

@@ -1,10 +1,11 @@
 import type { FastifyPluginAsync } from 'fastify'
 import type { CartLine, Db, User, UserCoupon } from '../db'
-import { bodyOf, error, ok, queryOf, text, withUser } from '../envelope'
-import { addressOf, addressVo, defaultAddressOf, type Address } from './address'
-import { addTradeContract, CONTRACT_FIELDS } from '../contracts'
+import { bodyOf, error, idOf, ok, queryOf, text, withUser } from '../envelope'
+import type { Address } from '../tables/addresses'
+import { addressVo } from './address'
 import { skuById, type Sku } from '../fixtures/skus'
-import { cents, createTrade } from '../trades'
+import { CONTRACT_FIELDS } from '../tables/contracts'
+import { cents } from '../tables/trades'
 import { couponState } from './userLists'
 
 // Order confirmation: the goods of an order (ticked purchase-list lines or one SKU bought at once),
@@ -34,6 +35,7 @@ type Lines = { ok: true; lines: OrderLine[]; cartLines: CartLine[] } | { ok: fal
 
 const WHOLE = /^[1-9]\d{0,8}$/
 
+/** A quantity or a purchase-list id as text: a whole number from 1, at most nine digits. */
 function wholeText(v: unknown): number | null {
   const t = text(v)
   return WHOLE.test(t) ? Number(t) : null
@@ -74,8 +76,8 @@ function cartLines(db: Db, user: User, ids: string[]): Lines {
 }
 
 function buyNowLine(db: Db, goodsIdV: unknown, skuIdV: unknown, buyNumV: unknown): Lines {
-  const goodsId = wholeText(goodsIdV)
-  const skuId = wholeText(skuIdV)
+  const goodsId = idOf(goodsIdV)
+  const skuId = idOf(skuIdV)
   const buyNum = wholeText(buyNumV)
   if (goodsId === null || skuId === null || buyNum === null) return { ok: false, message: '参数错误' }
   const sku = skuById(skuId, db)
@@ -120,13 +122,13 @@ type Checked<T> = { ok: true; value: T } | { ok: false; message: string }
 
 function chosenAddress(db: Db, user: User, v: unknown): Checked<Address> {
   if (v === null || v === undefined || text(v) === '') return { ok: false, message: '请选择收货地址' }
-  const address = addressOf(db, user.userId, v)
+  const address = db.addresses.find(user.userId, v)
   return address ? { ok: true, value: address } : { ok: false, message: '收货地址不存在' }
 }
 
 function chosenCoupon(db: Db, user: User, v: unknown, lines: OrderLine[], now: number): Checked<UserCoupon | null> {
   if (v === null || v === undefined || v === '' || v === 0) return { ok: true, value: null }
-  const id = wholeText(v)
+  const id = idOf(v)
   const coupon = id === null ? undefined : usableCoupons(db, user, goodsAmountOf(lines), now).find((c) => c.couponId === id)
   return coupon ? { ok: true, value: coupon } : { ok: false, message: '优惠券不可用' }
 }
@@ -178,7 +180,7 @@ const orderConfirm: FastifyPluginAsync = async (app) => {
       isCart === '1' ? cartLines(db, u, text(q.cartIds).split(',')) : isCart === '2' ? buyNowLine(db, q.goodsId, q.skuId, q.buyNum) : null
     if (!found) return error('参数错误')
     if (!found.ok) return error(found.message)
-    const address = defaultAddressOf(db, u.userId)
+    const address = db.addresses.defaultOf(u.userId)
     const coupons = usableCoupons(db, u, goodsAmountOf(found.lines), ctx.now())
     return ok({
       buyGoodsItemVoList: found.lines.map(lineVo),
@@ -218,7 +220,7 @@ const orderConfirm: FastifyPluginAsync = async (app) => {
     if (short) return error(`${short.goodsName}库存不足，无法下单`)
 
     const a = amountsOf(lines, coupon)
-    const trade = createTrade(db, u.userId, {
+    const trade = db.trades.create(u.userId, {
       lines: lines.map((l) => ({
         goodsId: l.goodsId, skuId: l.skuId, goodsName: l.goodsName, imgSrc: l.imgSrc, goodsPrice: l.price,
         buyNum: l.buyNum, goodsFullSpecs: l.goodsFullSpecs, onRequest: l.onRequest,
@@ -236,7 +238,7 @@ const orderConfirm: FastifyPluginAsync = async (app) => {
       tradeFrom: tradeFrom === '' ? '' : Number(tradeFrom),
       userCouponId: coupon?.couponId ?? null,
     }, ctx.now())
-    if (contract.value) addTradeContract(db, trade, ctx.now())
+    if (contract.value) db.contracts.addForTrade(trade, ctx.now())
     if (coupon) coupon.used = true
     if (cartLines.length) {
       const ordered = new Set(cartLines)

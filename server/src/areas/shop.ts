@@ -2,7 +2,7 @@ import type { FastifyPluginAsync } from 'fastify'
 import type { Goods } from '../db'
 import { error, ok, queryOf, text } from '../envelope'
 import { pageOf } from '../paging'
-import { CATEGORY, categoryTree, extraGoods, fileSeededGoods, FILTERS, HOME_GOODS, homeBanners, SHOP_NEWS } from '../fixtures/catalogue'
+import { CATEGORY, categoryTree, FILTERS, HOME_GOODS, homeBanners, SHOP_NEWS } from '../fixtures/catalogue'
 
 // Shop browsing: the home tab's sections, the category tree, filter groups and the goods search.
 // None of it is per user; the goods are the shared goods table, extended with the catalogue's own.
@@ -28,12 +28,6 @@ function compare(key: SortKey, a: Goods, b: Goods): number {
 
 const shop: FastifyPluginAsync = async (app) => {
   const { db } = app.ctx
-
-  // The catalogue's goods join the shared table after goods 1–40, which keep their ids and values.
-  db.onReset((d) => {
-    fileSeededGoods(d.goods)
-    d.goods.push(...extraGoods())
-  })
 
   const goodsOf = (ids: number[]) => ids.map((id) => db.goodsById(id)).filter((g): g is Goods => g !== undefined)
 

@@ -1,14 +1,10 @@
 // Records of the article service (news, short videos, live events), expert interpretations,
 // banners and events, as the server sends them. Every field may be missing in an odd answer.
 
+import type { EnumValue } from './enum'
+
 /** The kind of an article-service record, sent as `articleType`. */
 export type ArticleType = 'News' | 'Video' | 'Zhibo'
-
-/** An enumeration as the server sends it; some answers give the bare code instead. */
-export interface EnumValue<T = string | number> {
-  value?: T
-  description?: string
-}
 
 /** One category of one kind, in tab order. */
 export interface NewsCategory {

@@ -1,6 +1,8 @@
 // Shop browsing records as the server sends them: goods in lists, the category tree, filter groups
 // and the home tab's answer. Every member is optional where a reply may leave it out.
 
+import type { EnumValue } from './enum'
+
 /** One goods in a list. Lists send the picture as `imageUrl`; the home tab and guesses as `goodImageUrl`. */
 export interface GoodsListItem {
   goodsId: number
@@ -51,7 +53,7 @@ export type BannerPageType = (typeof BannerPageType)[keyof typeof BannerPageType
 /** One banner of a carousel. `thumbImage` is a picture path or JSON text with the path in `file`. */
 export interface HomeBanner {
   thumbImage?: string
-  pageType?: { value?: number | string; description?: string } | null
+  pageType?: EnumValue | null
   pageValue?: number | string
 }
 

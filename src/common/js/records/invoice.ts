@@ -1,10 +1,6 @@
 // Records of invoice titles and invoice applications, as the server sends them.
 
-/** An enumeration as the server sends it: `value` is compared, `description` shown. */
-export interface InvoiceEnum {
-  value?: number
-  description?: string
-}
+import type { EnumValue } from './enum'
 
 /** Code word of an invoice type, as the forms send it. */
 export type InvoiceTypeWord = 'NORMAL' | 'SPECIAL'
@@ -25,14 +21,14 @@ export interface InvoiceTitleVo {
   accountNumber?: string
   regAddress?: string
   regPhone?: string
-  invoiceType?: InvoiceEnum | null
+  invoiceType?: EnumValue<number> | null
   titleType?: number
   /** 1 the default title, 2 otherwise */
   isDefault?: number
 }
 
 /** A received type as its code word: value 1 is "NORMAL", anything else "SPECIAL". */
-export function invoiceTypeWord(type: InvoiceEnum | InvoiceTypeWord | null | undefined): InvoiceTypeWord {
+export function invoiceTypeWord(type: EnumValue<number> | InvoiceTypeWord | null | undefined): InvoiceTypeWord {
   if (type === 'NORMAL' || type === 'SPECIAL') return type
   return type?.value === InvoiceType.NORMAL ? 'NORMAL' : 'SPECIAL'
 }
@@ -51,8 +47,8 @@ export interface InvoiceApplyVo {
   title?: string
   taxNo?: string
   invoiceAmount?: number | string
-  invoiceType?: InvoiceEnum | null
-  status?: InvoiceEnum | null
+  invoiceType?: EnumValue<number> | null
+  status?: EnumValue<number> | null
   /** Begins with the ten characters of the date. */
   createTime?: string
   /** Absolute URL of the picture of the issued invoice (status 2). */

@@ -1,6 +1,8 @@
 // Trades ("orders" to the buyer) as the shop server delivers them, and the payment records of the
 // cashier. The server owns every state; the client only reads these and asks for a few moves.
 
+import type { EnumValue } from './enum'
+
 /** A trade's state code. */
 export const OrdersState = {
   AWAITING_PAYMENT: 0,
@@ -46,8 +48,6 @@ export interface OrdersGoodsVo {
   totalAmount?: number | string
 }
 
-/** An enumeration as the server writes it: the code under `value`. */
-export interface EnumValue { value?: number | string | null; desc?: string }
 
 /** One trade, as the order list's rows and the trade detail deliver it. */
 export interface TradeVo {

@@ -2,8 +2,7 @@
 // favourites and the browsing history. Every member is optional: the pages show nothing, rather
 // than break, for a member the server leaves out or sends in another type.
 
-/** An enumeration as the server sends it; pages read its `value` or `description`. */
-export interface EnumValue { value?: unknown; description?: unknown }
+import type { EnumValue } from './enum'
 
 /** The member profile (`userProfile`), read by my profile and by account and security. */
 export interface UserProfile {

@@ -1,22 +1,18 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
-import { call, COMPANY, PERSON, T0, testServer } from './testkit'
-import { DAY } from './db'
-import { closeRefundCase, createTrade, findTrade, openRefundCase, payTrade, parseShopTime, shopTime, tradesOf, tradeVo } from './trades'
+import { call, COMPANY, get, PERSON, post, setRecords, T0, testServer } from '../testkit'
+import { closeRefundCase, openRefundCase, payTrade } from '../tables/trades'
+import { DAY, parseShopTime, shopTime } from '../time'
+import { tradeVo } from './trades'
 
 type App = ReturnType<typeof testServer>['app']
 type Row = { id: number; ordersState: number }
-const get = (app: App, url: string, query?: Record<string, string | number>, token = COMPANY) =>
-  call(app, 'GET', url, { token, query }).then((r) => r.body)
-const post = (app: App, url: string, query: Record<string, string | number>, token = COMPANY) =>
-  call(app, 'POST', url, { token, query, body: {} }).then((r) => r.body)
-const set = (app: App, data: Record<string, unknown>) => call(app, 'POST', '/__control/set', { body: data }).then((r) => r.body)
-const info = (app: App, tradeId: number | string, token = COMPANY) => get(app, '/api/user/trade/info', { tradeId }, token)
+const info = (app: App, tradeId: number | string, token = COMPANY) => get(app, '/api/user/trade/info', { query: { tradeId }, token })
 
 async function allRows(app: App, tradeState: number): Promise<Row[]> {
   const rows: Row[] = []
   for (let page = 1; ; page++) {
-    const { data } = await get(app, '/api/user/trade/list', { tradeState, page, pageSize: 10 })
+    const { data } = await get(app, '/api/user/trade/list', { query: { tradeState, page, pageSize: 10 }, token: COMPANY })
     rows.push(...data.list)
     if (page >= data.totalPage) return rows
   }
@@ -37,10 +33,10 @@ describe('my orders list', () => {
 
   it('pages by `page`, ten at a time, newest first, over three pages of all trades', async () => {
     const { app } = testServer()
-    const first = (await get(app, '/api/user/trade/list', { tradeState: 1, page: 1, pageSize: 10 })).data
+    const first = (await get(app, '/api/user/trade/list', { query: { tradeState: 1, page: 1, pageSize: 10 }, token: COMPANY })).data
     expect(first).toMatchObject({ pageIndex: 1, totalPage: 3 })
     expect(first.list).toHaveLength(10)
-    const third = (await get(app, '/api/user/trade/list', { tradeState: 1, page: 3, pageSize: 10, pageIndex: 1 })).data
+    const third = (await get(app, '/api/user/trade/list', { query: { tradeState: 1, page: 3, pageSize: 10, pageIndex: 1 }, token: COMPANY })).data
     expect(third.pageIndex).toBe(3)
     const times = (await allRows(app, 1)).map((r) => (r as unknown as { createTime: string }).createTime)
     expect(times).toEqual([...times].sort().reverse())
@@ -48,7 +44,7 @@ describe('my orders list', () => {
 
   it('shows a buyer only their own trades, and none to a buyer without any', async () => {
     const { app } = testServer()
-    const person = (await get(app, '/api/user/trade/list', { tradeState: 1, page: 1 }, PERSON)).data
+    const person = (await get(app, '/api/user/trade/list', { query: { tradeState: 1, page: 1 }, token: PERSON })).data
     expect(person).toMatchObject({ list: [], totalPage: 0 })
   })
 
@@ -83,7 +79,7 @@ describe('trade flags follow the state', () => {
   it('delivers the seeded special cases the pages are tested on', async () => {
     const { app } = testServer()
     expect((await info(app, 1)).data.ordersGoodsVoList.map((l: { buyNum: number }) => l.buyNum)).toEqual([2, 3])
-    expect((await info(app, 2)).data.payType).toEqual({ value: 2, desc: '线下支付' })
+    expect((await info(app, 2)).data.payType).toEqual({ value: 2, description: '线下支付' })
     expect((await info(app, 4)).data).toMatchObject({ payType: null, payTypeDesc: '' })
     expect((await info(app, 6)).data).toMatchObject({ allowPay: 2, ordersState: 1 })
     expect((await info(app, 8)).data.contractPdfFileUrl).toMatch(/^http:\/\/[^/]+\/uploads\/contract\/.+\.pdf\?a=1&b=2$/)
@@ -98,7 +94,7 @@ describe('trade flags follow the state', () => {
   it('closes refunds for a line with a case, and for the whole trade while any case is open', async () => {
     const { app } = testServer()
     await app.ready()
-    const trade = findTrade(app.ctx.db, 1, 1)!
+    const trade = app.ctx.db.trades.find(1, 1)!
     payTrade(trade)
     const lineId = trade.lines[1].id
     openRefundCase(trade, 77, lineId)
@@ -125,7 +121,7 @@ describe('ids are the buyer\'s own', () => {
     const { app } = testServer()
     expect((await info(app, 1, PERSON)).message).toBe('记录不存在')
     for (const path of ['cancel', 'receive', 'delete']) {
-      expect((await post(app, `/api/user/trade/${path}`, { tradeId: 1 }, PERSON)).message).toBe('记录不存在')
+      expect((await post(app, `/api/user/trade/${path}`, { query: { tradeId: 1 }, token: PERSON })).message).toBe('记录不存在')
     }
     expect((await info(app, '1')).data.ordersState).toBe(0)
   })
@@ -134,25 +130,25 @@ describe('ids are the buyer\'s own', () => {
 describe('trade changes', () => {
   it('cancels an unpaid trade once; a second cancel is refused', async () => {
     const { app } = testServer()
-    expect(await post(app, '/api/user/trade/cancel', { tradeId: 1 })).toMatchObject({ code: 'OK', data: null })
+    expect(await post(app, '/api/user/trade/cancel', { query: { tradeId: 1 }, token: COMPANY })).toMatchObject({ code: 'OK', data: null })
     expect((await info(app, 1)).data).toMatchObject({ ordersState: -1, ordersStateName: '已取消', showMemberCancel: false })
-    expect(await post(app, '/api/user/trade/cancel', { tradeId: 1 })).toMatchObject({ code: 'ERROR', message: '当前订单状态不可取消' })
+    expect(await post(app, '/api/user/trade/cancel', { query: { tradeId: 1 }, token: COMPANY })).toMatchObject({ code: 'ERROR', message: '当前订单状态不可取消' })
   })
 
   it('confirms receipt in states 2 and 3 only', async () => {
     const { app } = testServer()
-    expect((await post(app, '/api/user/trade/receive', { tradeId: 9 })).code).toBe('ERROR')
+    expect((await post(app, '/api/user/trade/receive', { query: { tradeId: 9 }, token: COMPANY })).code).toBe('ERROR')
     for (const id of [10, 14]) {
-      expect((await post(app, '/api/user/trade/receive', { tradeId: id })).code).toBe('OK')
+      expect((await post(app, '/api/user/trade/receive', { query: { tradeId: id }, token: COMPANY })).code).toBe('OK')
       expect((await info(app, id)).data.ordersState).toBe(4)
     }
   })
 
   it('deletes only a refunded trade, which then leaves every list', async () => {
     const { app } = testServer()
-    expect((await post(app, '/api/user/trade/delete', { tradeId: 16 })).code).toBe('ERROR')
+    expect((await post(app, '/api/user/trade/delete', { query: { tradeId: 16 }, token: COMPANY })).code).toBe('ERROR')
     expect((await info(app, 17)).data.refundStatus).toBe(3)
-    expect((await post(app, '/api/user/trade/delete', { tradeId: 17 })).code).toBe('OK')
+    expect((await post(app, '/api/user/trade/delete', { query: { tradeId: 17 }, token: COMPANY })).code).toBe('OK')
     expect((await info(app, 17)).message).toBe('记录不存在')
     expect((await allRows(app, 1)).map((r) => r.id)).not.toContain(17)
   })
@@ -160,9 +156,9 @@ describe('trade changes', () => {
 
 describe('tracking search', () => {
   const search = (app: App, tradeld: number, customerName: string, extra: Record<string, string> = {}) =>
-    info(app, tradeld).then((t) => get(app, '/api/user/trade/ship/search', {
+    info(app, tradeld).then((t) => get(app, '/api/user/trade/ship/search', { query: {
       deliveryCompanyCode: t.data.deliveryCompanyCode, deliveryNo: t.data.deliveryNo, customerName, tradeld, ...extra,
-    }))
+    }, token: COMPANY }))
 
   it('answers the steps newest first for the last four digits of the consignee\'s phone', async () => {
     const { app } = testServer()
@@ -180,8 +176,8 @@ describe('tracking search', () => {
 })
 
 describe('payment preparation', () => {
-  const wx = (app: App, tradeId: number) => get(app, '/api/pay/wxpay/createOrder', { tradeId, tradeType: 'APP' })
-  const alipay = (app: App, tradeId: number) => get(app, '/api/pay/alipay/createOrder', { tradeId, tradeType: 'APP' })
+  const wx = (app: App, tradeId: number) => get(app, '/api/pay/wxpay/createOrder', { query: { tradeId, tradeType: 'APP' }, token: COMPANY })
+  const alipay = (app: App, tradeId: number) => get(app, '/api/pay/alipay/createOrder', { query: { tradeId, tradeType: 'APP' }, token: COMPANY })
 
   it('prepares made-up WeChat and Alipay orders for a payable trade', async () => {
     const { app } = testServer()
@@ -228,7 +224,7 @@ describe('new trades and the control API', () => {
   it('creates an unpaid trade closing 24 h later, on request when any goods is', () => {
     const { app } = testServer()
     const db = app.ctx.db
-    const t = createTrade(db, 2, {
+    const t = db.trades.create(2, {
       lines: [{ goodsId: 1, goodsPrice: 10.1, buyNum: 3 }, { goodsId: 7, goodsPrice: 999999, buyNum: 1, onRequest: true }],
       address: { receiverName: '李', receiverPhone: '13800000002', receiverAreaInfo: '北京' },
       payType: 1, amounts: { goodsAmount: 30.3, discountAmount: 0.1, freightCharge: 12 }, contract: { partyA: '甲' },
@@ -236,33 +232,33 @@ describe('new trades and the control API', () => {
     const vo = tradeVo(t)
     expect(vo).toMatchObject({ ordersState: 0, allowPay: 2, payAmount: 42.2, autoCancelTime: shopTime(T0 + DAY), createTime: '2025-06-15 12:00:00' })
     expect(vo.contractPdfFileUrl).toMatch(/^\/uploads\/contract\/CC20250615\d{6}\.pdf$/)
-    expect(findTrade(db, 2, String(t.id))).toBe(t)
-    expect(findTrade(db, 1, t.id)).toBeUndefined()
-    expect(new Set(tradesOf(db).map((x) => x.id)).size).toBe(tradesOf(db).length)
+    expect(db.trades.find(2, String(t.id))).toBe(t)
+    expect(db.trades.find(1, t.id)).toBeUndefined()
+    expect(new Set(db.trades.rows.map((x) => x.id)).size).toBe(db.trades.rows.length)
   })
 
   it('pays, ships with steps, delivers and expires trades; refuses a move from the wrong state', async () => {
     const { app } = testServer()
-    expect((await set(app, { user: 'company', tradePay: 1 })).code).toBe('OK')
-    expect((await set(app, { user: 'company', tradeShip: { id: 1, steps: 3 } })).code).toBe('OK')
+    expect((await setRecords(app, { user: 'company', tradePay: 1 })).code).toBe('OK')
+    expect((await setRecords(app, { user: 'company', tradeShip: { id: 1, steps: 3 } })).code).toBe('OK')
     let t = (await info(app, 1)).data
     expect(t).toMatchObject({ ordersState: 2, deliveryCompanyCode: 'SF', deliveryCompany: '顺丰速运' })
     expect(t.autoReceiveTime).toBe(shopTime(T0 + 10 * DAY))
-    expect((await set(app, { tradeDeliver: 1 })).code).toBe('OK')
+    expect((await setRecords(app, { tradeDeliver: 1 })).code).toBe('OK')
     t = (await info(app, 1)).data
     expect(t.ordersState).toBe(3)
-    expect((await set(app, { tradeExpire: 2 })).code).toBe('OK')
+    expect((await setRecords(app, { tradeExpire: 2 })).code).toBe('OK')
     expect((await info(app, 2)).data).toMatchObject({ ordersState: -1, cancelReason: '超时未支付' })
-    expect((await set(app, { tradeExpire: 2 })).code).toBe('ERROR')
-    expect((await set(app, { user: 'person', tradePay: 5 })).code).toBe('ERROR')
+    expect((await setRecords(app, { tradeExpire: 2 })).code).toBe('ERROR')
+    expect((await setRecords(app, { user: 'person', tradePay: 5 })).code).toBe('ERROR')
   })
 
   it('adds bench trades for a buyer and re-seeds on reset', async () => {
     const { app } = testServer()
-    await set(app, { user: 'person', benchTrades: 200 })
-    expect((await get(app, '/api/user/trade/list', { tradeState: 1, page: 1 }, PERSON)).data.totalPage).toBe(20)
+    await setRecords(app, { user: 'person', benchTrades: 200 })
+    expect((await get(app, '/api/user/trade/list', { query: { tradeState: 1, page: 1 }, token: PERSON })).data.totalPage).toBe(20)
     await call(app, 'POST', '/__control/reset')
-    expect((await get(app, '/api/user/trade/list', { tradeState: 1, page: 1 }, PERSON)).data.list).toEqual([])
+    expect((await get(app, '/api/user/trade/list', { query: { tradeState: 1, page: 1 }, token: PERSON })).data.list).toEqual([])
     expect((await info(app, 1)).data.ordersState).toBe(0)
   })
 })

@@ -1,20 +1,18 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
-import { call, COMPANY, DIRECT, PERSON, testServer } from './testkit'
+import { call, COMPANY, DIRECT, get, PERSON, post, testServer } from '../testkit'
 
 type App = ReturnType<typeof testServer>['app']
-const get = (app: App, url: string, token: string, query?: Record<string, string | number>) => call(app, 'GET', url, { token, query }).then((r) => r.body)
-const post = (app: App, url: string, token: string, body: Record<string, unknown> = {}) => call(app, 'POST', url, { token, body }).then((r) => r.body)
 
 describe('user centre and profile', () => {
   it('gives the user centre its header and order counts', async () => {
     const { app } = testServer()
-    const { data } = await get(app, '/api/user/index', COMPANY)
+    const { data } = await get(app, '/api/user/index', { token: COMPANY })
     expect(data).toMatchObject({
       userInfoVo: { nickName: '华测科技采购', avatarUrl: 'http://localhost:80/uploads/avatar/company.png', userGrade: { gradeName: '金牌会员' } },
       ordersStatusNewCount: 2, ordersStatusPayCount: 1, ordersStatusSendCount: 3, favoriteCount: 25, footprintCount: 24,
     })
-    expect((await get(app, '/api/user/index', PERSON)).data.userInfoVo.avatarUrl).toBe('')
+    expect((await get(app, '/api/user/index', { token: PERSON })).data.userInfoVo.avatarUrl).toBe('')
   })
 
   it.each([
@@ -23,14 +21,14 @@ describe('user centre and profile', () => {
     [DIRECT, { userType: { value: 2 }, companyType: { value: 2, description: '直接客户' } }, { gradeLevel: 0 }],
   ])('gives the profile of %s', async (token, userInfo, userGrade) => {
     const { app } = testServer()
-    expect((await get(app, '/api/user/detail', token)).data).toMatchObject({ userInfo, userGrade })
+    expect((await get(app, '/api/user/detail', { token })).data).toMatchObject({ userInfo, userGrade })
   })
 
   it('keeps the uploaded avatar from the query, without the resize query the app appends', async () => {
     const { app } = testServer()
     const url = '/api/user/avatar/edit?avatar=http://127.0.0.1:3100/uploads/user/1.png?x-oss-process=image/resize,w_720'
     expect((await call(app, 'POST', url, { token: PERSON })).body.code).toBe('OK')
-    expect((await get(app, '/api/user/detail', PERSON)).data.userInfo.avatar).toBe('http://127.0.0.1:3100/uploads/user/1.png')
+    expect((await get(app, '/api/user/detail', { token: PERSON })).data.userInfo.avatar).toBe('http://127.0.0.1:3100/uploads/user/1.png')
   })
 
   it.each([
@@ -45,7 +43,7 @@ describe('user centre and profile', () => {
 
   it('changes the password only with the right old one and a matching repeat', async () => {
     const { app } = testServer()
-    const change = (oldUserPwd: string, userPwd: string, userPwdRepeat: string) => post(app, '/api/user/password/edit', COMPANY, { oldUserPwd, userPwd, userPwdRepeat })
+    const change = (oldUserPwd: string, userPwd: string, userPwdRepeat: string) => post(app, '/api/user/password/edit', { token: COMPANY, body: { oldUserPwd, userPwd, userPwdRepeat } })
     expect((await change('wrong123', 'next1234', 'next1234')).message).toBe('旧密码错误')
     expect((await change('abc12345', 'next1234', 'next12345')).message).toBe('两次输入密码不一致')
     expect((await change('abc12345', 'ab', 'ab')).message).toBe('密码须为6-16位英文字母和数字')
@@ -61,12 +59,12 @@ describe('user centre and profile', () => {
     [{ content: '很好', image: 'javascript:alert(1)' }, '图片地址不正确'],
   ])('refuses the feedback %j: %s', async (body, message) => {
     const { app } = testServer()
-    expect(await post(app, '/api/user/feedback', COMPANY, { ...body, positionType: 2 })).toMatchObject({ code: 'ERROR', message })
+    expect(await post(app, '/api/user/feedback', { token: COMPANY, body: { ...body, positionType: 2 } })).toMatchObject({ code: 'ERROR', message })
   })
 
   it('keeps a feedback of 200 characters with three pictures', async () => {
     const { app } = testServer()
-    const answer = await post(app, '/api/user/feedback', COMPANY, { content: '好'.repeat(200), image: 'http://a/1.png,http://a/2.png,http://a/3.png', positionType: 2 })
+    const answer = await post(app, '/api/user/feedback', { token: COMPANY, body: { content: '好'.repeat(200), image: 'http://a/1.png,http://a/2.png,http://a/3.png', positionType: 2 } })
     expect(answer.code).toBe('OK')
     expect(app.ctx.db.feedback).toEqual([expect.objectContaining({ userId: 1, image: 'http://a/1.png,http://a/2.png,http://a/3.png', positionType: 2 })])
   })
@@ -75,7 +73,7 @@ describe('user centre and profile', () => {
 describe('coupons', () => {
   it('lists coupons of every state, with stamps in seconds and in milliseconds', async () => {
     const { app } = testServer()
-    const { list } = (await get(app, '/api/user/coupon/list', COMPANY, { state: 0 })).data
+    const { list } = (await get(app, '/api/user/coupon/list', { token: COMPANY, query: { state: 0 } })).data
     expect(new Set(list.map((c: { couponExpiredState: number }) => c.couponExpiredState))).toEqual(new Set([1, 2, 3]))
     const digits = list.map((c: { useEndTime: number }) => String(c.useEndTime).length)
     expect(digits).toContain(10)
@@ -85,10 +83,10 @@ describe('coupons', () => {
 
   it('narrows to one state, and a coupon past its end date turns expired', async () => {
     const { app, clock } = testServer()
-    const usable = (await get(app, '/api/user/coupon/list', COMPANY, { state: 1 })).data.list
+    const usable = (await get(app, '/api/user/coupon/list', { token: COMPANY, query: { state: 1 } })).data.list
     expect(usable.map((c: { couponId: number }) => c.couponId)).toEqual([1, 2, 3])
     clock.t += 8 * 24 * 3600_000
-    const later = (await get(app, '/api/user/coupon/list', COMPANY, { state: 1 })).data.list
+    const later = (await get(app, '/api/user/coupon/list', { token: COMPANY, query: { state: 1 } })).data.list
     expect(later.map((c: { couponId: number }) => c.couponId)).toEqual([1, 2])
   })
 })
@@ -96,7 +94,7 @@ describe('coupons', () => {
 describe('favourites', () => {
   it('has one goods on request (999999) and one at 0 among the 25', async () => {
     const { app } = testServer()
-    const { list } = (await get(app, '/api/user/favorite/goods/list', COMPANY, { pageIndex: 1, pageSize: 25 })).data
+    const { list } = (await get(app, '/api/user/favorite/goods/list', { token: COMPANY, query: { pageIndex: 1, pageSize: 25 } })).data
     expect(list).toHaveLength(25)
     expect(list.filter((f: { goodsSalePrice: number }) => f.goodsSalePrice === 999999)).toHaveLength(1)
     expect(list.filter((f: { goodsSalePrice: number }) => f.goodsSalePrice === 0)).toHaveLength(1)
@@ -106,7 +104,7 @@ describe('favourites', () => {
   it('removes the goods whose ids come in the query', async () => {
     const { app } = testServer()
     expect((await call(app, 'POST', '/api/user/favorite/goods/batchDelete?goodsIds=1,2,3', { token: COMPANY })).body.code).toBe('OK')
-    const page = (await get(app, '/api/user/favorite/goods/list', COMPANY, { pageIndex: 1, pageSize: 10 })).data
+    const page = (await get(app, '/api/user/favorite/goods/list', { token: COMPANY, query: { pageIndex: 1, pageSize: 10 } })).data
     expect(page.totalPage).toBe(3)
     expect(page.list.map((f: { goodsId: number }) => f.goodsId)).not.toContain(1)
     expect(app.ctx.db.favorites.filter((f) => f.userId === 1)).toHaveLength(22)

@@ -4,10 +4,10 @@ import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { inflateSync } from 'node:zlib'
 import { describe, expect, it } from 'vitest'
-import { buildServer } from './app'
-import { APP_PICTURE_NAMES } from './media/appPictures'
-import { placeholderPng } from './media/png'
-import { COMPANY, testServer } from './testkit'
+import { buildServer } from '../app'
+import { APP_PICTURE_NAMES } from '../media/appPictures'
+import { placeholderPng } from '../media/png'
+import { COMPANY, testServer } from '../testkit'
 
 type App = ReturnType<typeof testServer>['app']
 

@@ -1,11 +1,10 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
-import { call, testServer } from './testkit'
-import { CATEGORY, ODD_TITLE } from './fixtures/catalogue'
+import { get, testServer } from '../testkit'
+import { CATEGORY, ODD_TITLE } from '../fixtures/catalogue'
 
 type App = ReturnType<typeof testServer>['app']
-const get = (app: App, url: string, query?: Record<string, string | number>) => call(app, 'GET', url, { query }).then((r) => r.body)
-const search = (app: App, query: Record<string, string | number>) => get(app, '/api/search/goods', { pageSize: 10, pageIndex: 1, ...query })
+const search = (app: App, query: Record<string, string | number>) => get(app, '/api/search/goods', { query: { pageSize: 10, pageIndex: 1, ...query } })
 
 interface Row { goodsId: number; goodsName: string; price: number; saleCount: number; imageUrl: string }
 interface Node { id: number; title: string; categoryImage: string; children?: Node[] }
@@ -13,7 +12,7 @@ interface Node { id: number; title: string; categoryImage: string; children?: No
 describe('home tab', () => {
   it('serves every section, with banners of each kind and pictures as paths', async () => {
     const { app } = testServer()
-    const { data } = await get(app, '/api/home/index', { positionType: 'APP' })
+    const { data } = await get(app, '/api/home/index', { query: { positionType: 'APP' } })
     expect(data.hotSalesGoodsList).toHaveLength(5)
     expect(data.pickupGoodsList).toHaveLength(7)
     expect(data.newRecommendGoodsList).toHaveLength(5)
@@ -51,10 +50,10 @@ describe('category tree and filters', () => {
 
   it('answers the filter groups of a category, an empty list for one without, and refuses a bad id', async () => {
     const { app } = testServer()
-    const groups = (await get(app, '/api/search/goods/filter', { categoryId: CATEGORY.fittings })).data.attributeList
+    const groups = (await get(app, '/api/search/goods/filter', { query: { categoryId: CATEGORY.fittings } })).data.attributeList
     expect(groups.map((g: { title: string }) => g.title)).toEqual(['品牌', '材质'])
-    expect((await get(app, '/api/search/goods/filter', { categoryId: CATEGORY.inlets })).data.attributeList).toEqual([])
-    expect((await get(app, '/api/search/goods/filter', { categoryId: 'x' })).code).toBe('ERROR')
+    expect((await get(app, '/api/search/goods/filter', { query: { categoryId: CATEGORY.inlets } })).data.attributeList).toEqual([])
+    expect((await get(app, '/api/search/goods/filter', { query: { categoryId: 'x' } })).code).toBe('ERROR')
   })
 })
 

@@ -1,14 +1,12 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
-import { Db } from './db'
-import { skuById, skusOf } from './fixtures/skus'
-import { call, COMPANY, DIRECT, PERSON, testServer } from './testkit'
+import { Db } from '../db'
+import { skuById, skusOf } from '../fixtures/skus'
+import { call, COMPANY, DIRECT, PERSON, post, testServer } from '../testkit'
 
 type App = ReturnType<typeof testServer>['app']
 const detail = (app: App, goodsId: string | number, token?: string) =>
   call(app, 'GET', '/api/goods/detail', { token, query: { goodsId, v: 1 } }).then((r) => r.body)
-const post = (app: App, url: string, token: string | undefined, query: Record<string, string | number>) =>
-  call(app, 'POST', url, { token, query }).then((r) => r.body)
 const cartOf = (app: App, userId: number) => app.ctx.db.cart.filter((l) => l.userId === userId && l.isValid === 1)
 
 describe('SKUs of the goods', () => {
@@ -92,8 +90,8 @@ describe('goods detail', () => {
 describe('adding to the purchase list', () => {
   it('adds a new line with the SKU\'s specs, then raises it on a second add of the same SKU', async () => {
     const { app } = testServer()
-    expect((await post(app, '/api/cart/add', DIRECT, { skuId: 62, buyNum: 3 })).code).toBe('OK')
-    expect((await post(app, '/api/cart/add', DIRECT, { skuId: 62, buyNum: 2 })).code).toBe('OK')
+    expect((await post(app, '/api/cart/add', { token: DIRECT, query: { skuId: 62, buyNum: 3 } })).code).toBe('OK')
+    expect((await post(app, '/api/cart/add', { token: DIRECT, query: { skuId: 62, buyNum: 2 } })).code).toBe('OK')
     expect(cartOf(app, 3)).toMatchObject([{ goodsId: 6, skuId: 62, buyNum: 5, goodsFullSpecs: '标准型；380V' }])
     expect(app.ctx.db.cartAmount(3)).toBe(5)
   })
@@ -101,7 +99,7 @@ describe('adding to the purchase list', () => {
   it('merges an add of a seeded SKU into its line and leaves another buyer\'s list alone', async () => {
     const { app } = testServer()
     const before = app.ctx.db.cartAmount(2)
-    await post(app, '/api/cart/add', COMPANY, { skuId: 11, buyNum: 3 })
+    await post(app, '/api/cart/add', { token: COMPANY, query: { skuId: 11, buyNum: 3 } })
     expect(cartOf(app, 1).filter((l) => l.skuId === 11)).toMatchObject([{ buyNum: 5 }])
     expect(app.ctx.db.cartAmount(2)).toBe(before)
   })
@@ -117,20 +115,20 @@ describe('adding to the purchase list', () => {
   ])('refuses %s and adds nothing', async (_name, query, message) => {
     const { app } = testServer()
     const before = structuredClone(app.ctx.db.cart)
-    expect(await post(app, '/api/cart/add', DIRECT, query)).toMatchObject({ message })
+    expect(await post(app, '/api/cart/add', { token: DIRECT, query })).toMatchObject({ message })
     expect(app.ctx.db.cart).toEqual(before)
   })
 
   it('refuses an add that would take the line past the stock', async () => {
     const { app } = testServer()
-    await post(app, '/api/cart/add', DIRECT, { skuId: 41, buyNum: 150 })
-    expect((await post(app, '/api/cart/add', DIRECT, { skuId: 41, buyNum: 1 })).message).toBe('库存不足，进货单中已有150件')
+    await post(app, '/api/cart/add', { token: DIRECT, query: { skuId: 41, buyNum: 150 } })
+    expect((await post(app, '/api/cart/add', { token: DIRECT, query: { skuId: 41, buyNum: 1 } })).message).toBe('库存不足，进货单中已有150件')
     expect(app.ctx.db.cartAmount(3)).toBe(150)
   })
 
   it('asks a guest to sign in', async () => {
     const { app } = testServer()
-    expect((await post(app, '/api/cart/add', undefined, { skuId: 11, buyNum: 1 })).code).toBe('Unauthorized')
+    expect((await post(app, '/api/cart/add', { query: { skuId: 11, buyNum: 1 } })).code).toBe('Unauthorized')
   })
 })
 
@@ -138,31 +136,31 @@ describe('coupons and favourites of the detail', () => {
   it('receives a coupon once into the buyer\'s coupons and refuses it the second time', async () => {
     const { app } = testServer()
     const before = app.ctx.db.coupons.filter((c) => c.userId === 2).length
-    expect((await post(app, '/api/user/coupon/receive/free', PERSON, { couponId: 101 })).code).toBe('OK')
+    expect((await post(app, '/api/user/coupon/receive/free', { token: PERSON, query: { couponId: 101 } })).code).toBe('OK')
     expect((await detail(app, 1, PERSON)).data.goodsDetail.couponList[0].isReceived).toBe(1)
-    expect((await post(app, '/api/user/coupon/receive/free', PERSON, { couponId: 101 })).message).toBe('您已领取过该优惠券')
+    expect((await post(app, '/api/user/coupon/receive/free', { token: PERSON, query: { couponId: 101 } })).message).toBe('您已领取过该优惠券')
     expect(app.ctx.db.coupons.filter((c) => c.userId === 2)).toHaveLength(before + 1)
-    expect((await post(app, '/api/user/coupon/receive/free', PERSON, { couponId: 9 })).code).toBe('ERROR')
-    expect((await post(app, '/api/user/coupon/receive/free', undefined, { couponId: 102 })).code).toBe('Unauthorized')
+    expect((await post(app, '/api/user/coupon/receive/free', { token: PERSON, query: { couponId: 9 } })).code).toBe('ERROR')
+    expect((await post(app, '/api/user/coupon/receive/free', { query: { couponId: 102 } })).code).toBe('Unauthorized')
   })
 
   it('adds and removes a favourite of the buyer only, and a second add keeps one', async () => {
     const { app } = testServer()
     const favs = (userId: number) => app.ctx.db.favorites.filter((f) => f.userId === userId && f.goodsId === 30).length
-    await post(app, '/api/user/favorite/goods/add', PERSON, { goodsId: 30 })
-    await post(app, '/api/user/favorite/goods/add', PERSON, { goodsId: 30 })
+    await post(app, '/api/user/favorite/goods/add', { token: PERSON, query: { goodsId: 30 } })
+    await post(app, '/api/user/favorite/goods/add', { token: PERSON, query: { goodsId: 30 } })
     expect([favs(2), favs(1)]).toEqual([1, 0])
     expect((await detail(app, 30, PERSON)).data.goodsDetail.isFavorite).toBe(true)
-    await post(app, '/api/user/favorite/goods/delete', PERSON, { goodsId: 30 })
+    await post(app, '/api/user/favorite/goods/delete', { token: PERSON, query: { goodsId: 30 } })
     expect(favs(2)).toBe(0)
-    expect((await post(app, '/api/user/favorite/goods/add', PERSON, { goodsId: 99999 })).code).toBe('ERROR')
-    expect((await post(app, '/api/user/favorite/goods/add', undefined, { goodsId: 30 })).code).toBe('Unauthorized')
+    expect((await post(app, '/api/user/favorite/goods/add', { token: PERSON, query: { goodsId: 99999 } })).code).toBe('ERROR')
+    expect((await post(app, '/api/user/favorite/goods/add', { query: { goodsId: 30 } })).code).toBe('Unauthorized')
   })
 
   it('forgets received coupons on reset', async () => {
     const { app } = testServer()
-    await post(app, '/api/user/coupon/receive/free', PERSON, { couponId: 101 })
+    await post(app, '/api/user/coupon/receive/free', { token: PERSON, query: { couponId: 101 } })
     app.ctx.db.reset()
-    expect((await post(app, '/api/user/coupon/receive/free', PERSON, { couponId: 101 })).code).toBe('OK')
+    expect((await post(app, '/api/user/coupon/receive/free', { token: PERSON, query: { couponId: 101 } })).code).toBe('OK')
   })
 })

@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
-import { buildServer } from './app'
-import { call, COMPANY, PERSON, testServer } from './testkit'
+import { buildServer } from '../app'
+import { call, COMPANY, PERSON, testServer } from '../testkit'
 
 type App = ReturnType<typeof testServer>['app']
 const fault = (app: App, body: Record<string, unknown>) => call(app, 'POST', '/__control/fault', { body })

@@ -3,7 +3,7 @@ import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { brotliDecompressSync, gunzipSync } from 'node:zlib'
 import { describe, expect, it } from 'vitest'
-import { buildServer } from './app'
+import { buildServer } from '../app'
 
 /** A built app in miniature: index.html naming one hashed script that is worth compressing. */
 function builtApp() {

@@ -1,10 +1,9 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
-import { call, COMPANY, smsCode, testServer } from './testkit'
+import { call, COMPANY, post, smsCode, testServer } from '../testkit'
 
 type App = ReturnType<typeof testServer>['app']
-const post = (app: App, url: string, body: Record<string, unknown>, token?: string) => call(app, 'POST', url, { body, token }).then((r) => r.body)
-const loginPassword = (app: App, username: string, password: string) => post(app, '/api/passport/login/password', { username, password })
+const loginPassword = (app: App, username: string, password: string) => post(app, '/api/passport/login/password', { body: { username, password } })
 
 const NEW_PHONE = '13912345678'
 const company = { username: 'xinke', phone: NEW_PHONE, password: 'abc12345', confirmPassword: 'abc12345', companyType: 2, companyName: '新科仪器有限公司', companyCode: '' }
@@ -35,7 +34,7 @@ describe('login by SMS code', () => {
   it('signs a registered number in', async () => {
     const { app } = testServer()
     const code = await smsCode(app, '13800000002', 1)
-    const answer = await post(app, '/api/passport/login/verify', { phone: '13800000002', smsCode: code })
+    const answer = await post(app, '/api/passport/login/verify', { body: { phone: '13800000002', smsCode: code } })
     expect(answer.data).toMatchObject({ userId: 2, phone: '13800000002' })
     expect(answer.data.token).toBeTruthy()
   })
@@ -43,7 +42,7 @@ describe('login by SMS code', () => {
   it('refuses a number without an account, even with a valid code', async () => {
     const { app } = testServer()
     const code = await smsCode(app, NEW_PHONE, 1)
-    expect(await post(app, '/api/passport/login/verify', { phone: NEW_PHONE, smsCode: code })).toMatchObject({ code: 'ERROR', message: '该手机号未注册，请先注册' })
+    expect(await post(app, '/api/passport/login/verify', { body: { phone: NEW_PHONE, smsCode: code } })).toMatchObject({ code: 'ERROR', message: '该手机号未注册，请先注册' })
   })
 })
 
@@ -51,7 +50,7 @@ describe('registration', () => {
   it('registers a company buyer who can then sign in and see the company kind', async () => {
     const { app } = testServer()
     const code = await smsCode(app, NEW_PHONE, 2)
-    const answer = await post(app, '/api/passport/register/company', { ...company, smsCode: code })
+    const answer = await post(app, '/api/passport/register/company', { body: { ...company, smsCode: code } })
     expect(answer.code).toBe('OK')
     const profile = await call(app, 'GET', '/api/user/detail', { token: answer.data.token })
     expect(profile.body.data.userInfo).toMatchObject({
@@ -65,7 +64,7 @@ describe('registration', () => {
   it('registers a private buyer without company fields', async () => {
     const { app } = testServer()
     const code = await smsCode(app, NEW_PHONE, 2)
-    const answer = await post(app, '/api/passport/register/person', { username: 'wanglei', phone: NEW_PHONE, smsCode: code, password: 'pass1234', confirmPassword: 'pass1234' })
+    const answer = await post(app, '/api/passport/register/person', { body: { username: 'wanglei', phone: NEW_PHONE, smsCode: code, password: 'pass1234', confirmPassword: 'pass1234' } })
     const profile = await call(app, 'GET', '/api/user/detail', { token: answer.data.token })
     expect(profile.body.data.userInfo).toMatchObject({ userType: { value: 1 }, companyType: null, nickName: 'wanglei' })
   })
@@ -84,13 +83,13 @@ describe('registration', () => {
   ])('refuses %j: %s, and a form refused before the code keeps the code usable', async (change, message) => {
     const { app } = testServer()
     const code = await smsCode(app, NEW_PHONE, 2)
-    expect(await post(app, '/api/passport/register/company', { ...company, smsCode: code, ...change })).toMatchObject({ code: 'ERROR', message })
-    expect((await post(app, '/api/passport/register/company', { ...company, smsCode: code })).code).toBe('OK')
+    expect(await post(app, '/api/passport/register/company', { body: { ...company, smsCode: code, ...change } })).toMatchObject({ code: 'ERROR', message })
+    expect((await post(app, '/api/passport/register/company', { body: { ...company, smsCode: code } })).code).toBe('OK')
   })
 
   it('refuses a number that already has an account', async () => {
     const { app } = testServer()
-    const answer = await post(app, '/api/passport/register/person', { username: 'x1', phone: '13800000001', smsCode: '123456', password: 'abc12345', confirmPassword: 'abc12345' })
+    const answer = await post(app, '/api/passport/register/person', { body: { username: 'x1', phone: '13800000001', smsCode: '123456', password: 'abc12345', confirmPassword: 'abc12345' } })
     expect(answer).toMatchObject({ code: 'ERROR', message: '该手机号已注册' })
   })
 })
@@ -102,7 +101,7 @@ describe('find password', () => {
   ])('sets a new password by %s and ends the old sessions', async (_, form) => {
     const { app } = testServer()
     const code = await smsCode(app, '13800000001', 3)
-    expect((await post(app, '/api/passport/findPassword', form(code))).code).toBe('OK')
+    expect((await post(app, '/api/passport/findPassword', { body: form(code) })).code).toBe('OK')
     expect((await loginPassword(app, '13800000001', 'abc12345')).message).toBe('用户名或密码错误')
     expect((await loginPassword(app, '13800000001', 'newpass99')).code).toBe('OK')
     expect((await call(app, 'GET', '/api/cart/totalCount', { token: COMPANY })).body.code).toBe('Unauthorized')
@@ -112,8 +111,8 @@ describe('find password', () => {
     const { app } = testServer()
     const loginCode = await smsCode(app, '13800000001', 1)
     const base = { phone: '13800000001', password: 'newpass99', confirmPassword: 'newpass99' }
-    expect((await post(app, '/api/passport/findPassword', { ...base, smsCode: loginCode })).message).toBe('验证码错误')
-    expect((await post(app, '/api/passport/findPassword', { ...base, confirmPassword: 'other999', smsCode: loginCode })).message).toBe('两次输入密码不一致')
+    expect((await post(app, '/api/passport/findPassword', { body: { ...base, smsCode: loginCode } })).message).toBe('验证码错误')
+    expect((await post(app, '/api/passport/findPassword', { body: { ...base, confirmPassword: 'other999', smsCode: loginCode } })).message).toBe('两次输入密码不一致')
   })
 })
 
@@ -121,7 +120,7 @@ describe('change phone', () => {
   it('moves the account to the new number proven by a change-phone code', async () => {
     const { app } = testServer()
     const code = await smsCode(app, NEW_PHONE, 4)
-    expect((await post(app, '/api/user/phone/edit', { mobile: NEW_PHONE, authCode: code }, COMPANY)).code).toBe('OK')
+    expect((await post(app, '/api/user/phone/edit', { body: { mobile: NEW_PHONE, authCode: code }, token: COMPANY })).code).toBe('OK')
     expect((await loginPassword(app, NEW_PHONE, 'abc12345')).data.userId).toBe(1)
     expect((await loginPassword(app, '13800000001', 'abc12345')).code).toBe('ERROR')
   })
@@ -134,6 +133,6 @@ describe('change phone', () => {
   ])('refuses %j: %s', async (change, message) => {
     const { app } = testServer()
     const code = await smsCode(app, NEW_PHONE, 4)
-    expect(await post(app, '/api/user/phone/edit', { mobile: NEW_PHONE, authCode: code, ...change }, COMPANY)).toMatchObject({ code: 'ERROR', message })
+    expect(await post(app, '/api/user/phone/edit', { body: { mobile: NEW_PHONE, authCode: code, ...change }, token: COMPANY })).toMatchObject({ code: 'ERROR', message })
   })
 })

@@ -1,17 +1,15 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
-import { CONTRACT_FIELDS } from './contracts'
-import { call, COMPANY, PERSON, testServer } from './testkit'
+import { CONTRACT_FIELDS } from '../tables/contracts'
+import { call, COMPANY, get, PERSON, post, setRecords, testServer } from '../testkit'
 
 type App = ReturnType<typeof testServer>['app']
-const get = (app: App, url: string, token: string, query?: Record<string, string | number>) => call(app, 'GET', url, { token, query }).then((r) => r.body)
-const post = (app: App, url: string, token: string, body: Record<string, unknown> = {}) => call(app, 'POST', url, { token, body }).then((r) => r.body)
 
 const contract = Object.fromEntries(CONTRACT_FIELDS.map((f) => [f, `${f}-值`]))
 
 /** The company buyer's default address id, as the confirmation hands it out. */
 async function defaultAddressId(app: App): Promise<number> {
-  const { data } = await get(app, '/api/buy/confirmOrder', COMPANY, { isCart: 2, goodsId: 1, skuId: 11, buyNum: 1 })
+  const { data } = await get(app, '/api/buy/confirmOrder', { token: COMPANY, query: { isCart: 2, goodsId: 1, skuId: 11, buyNum: 1 } })
   return data.address.addressId
 }
 
@@ -35,7 +33,7 @@ async function cartOrder(app: App, extra: Record<string, unknown> = {}) {
 describe('order confirmation', () => {
   it('gives the ticked lines, the usable coupons and the default address', async () => {
     const { app } = testServer()
-    const { code, data } = await get(app, '/api/buy/confirmOrder', COMPANY, { isCart: 1, cartIds: '1,3' })
+    const { code, data } = await get(app, '/api/buy/confirmOrder', { token: COMPANY, query: { isCart: 1, cartIds: '1,3' } })
     expect(code).toBe('OK')
     expect(data.buyGoodsItemVoList.map((l: { buyNum: number }) => l.buyNum)).toEqual([2, 4])
     expect(data.buyGoodsItemVoList[0]).toMatchObject({ isNegotiable: 2, goodsFullSpecs: '标准型' })
@@ -49,7 +47,7 @@ describe('order confirmation', () => {
 
   it('marks goods on request and has no address for a buyer without one', async () => {
     const { app } = testServer()
-    const { data } = await get(app, '/api/buy/confirmOrder', 'seed-token-direct', { isCart: 2, goodsId: 7, skuId: 71, buyNum: 1 })
+    const { data } = await get(app, '/api/buy/confirmOrder', { token: 'seed-token-direct', query: { isCart: 2, goodsId: 7, skuId: 71, buyNum: 1 } })
     expect(data.buyGoodsItemVoList[0]).toMatchObject({ isNegotiable: 1, buyNum: 1 })
     expect(data.address).toBeNull()
   })
@@ -64,21 +62,21 @@ describe('order confirmation', () => {
     [{ isCart: 3 }, '参数错误'],
   ])('refuses the confirmation of %j', async (query, message) => {
     const { app } = testServer()
-    expect(await get(app, '/api/buy/confirmOrder', COMPANY, query)).toMatchObject({ code: 'ERROR', message })
+    expect(await get(app, '/api/buy/confirmOrder', { token: COMPANY, query })).toMatchObject({ code: 'ERROR', message })
   })
 })
 
 describe('order calculation', () => {
   it('prices the goods, takes the coupon off and charges freight below the free-freight amount', async () => {
     const { app } = testServer()
-    const confirm = (await get(app, '/api/buy/confirmOrder', COMPANY, { isCart: 1, cartIds: '1,2' })).data
+    const confirm = (await get(app, '/api/buy/confirmOrder', { token: COMPANY, query: { isCart: 1, cartIds: '1,2' } })).data
     const goods = confirm.buyGoodsItemVoList.reduce((s: number, l: { price: number; buyNum: number }) => s + l.price * l.buyNum, 0)
-    const plain = (await post(app, '/api/buy/calc', COMPANY, await cartOrder(app))).data
+    const plain = (await post(app, '/api/buy/calc', { token: COMPANY, body: await cartOrder(app) })).data
     expect(plain.buyGoodsItemAmount).toBeCloseTo(goods, 2)
     expect(plain.freightAmount).toBe(goods >= 500 ? '0.00' : '15.00')
     expect(plain.totalAmount).toBeCloseTo(goods + Number(plain.freightAmount), 2)
 
-    const withCoupon = (await post(app, '/api/buy/calc', COMPANY, await cartOrder(app, { userCouponId: 3 }))).data
+    const withCoupon = (await post(app, '/api/buy/calc', { token: COMPANY, body: await cartOrder(app, { userCouponId: 3 }) })).data
     expect(withCoupon.discountAmount).toBe(20)
     expect(withCoupon.totalAmount).toBeCloseTo(plain.totalAmount - 20, 2)
   })
@@ -91,36 +89,36 @@ describe('order calculation', () => {
     ['cart ids as one text', { cartIds: '1,2' }, '参数错误'],
   ])('refuses a calculation with %s', async (_what, change, message) => {
     const { app } = testServer()
-    expect(await post(app, '/api/buy/calc', COMPANY, await cartOrder(app, change))).toMatchObject({ code: 'ERROR', message })
+    expect(await post(app, '/api/buy/calc', { token: COMPANY, body: await cartOrder(app, change) })).toMatchObject({ code: 'ERROR', message })
   })
 })
 
 describe('order creation', () => {
   it('creates a trade awaiting payment and removes the ordered lines from the purchase list', async () => {
     const { app } = testServer()
-    const created = await post(app, '/api/createOrder', COMPANY, await cartOrder(app, { userCouponId: 3 }))
+    const created = await post(app, '/api/createOrder', { token: COMPANY, body: await cartOrder(app, { userCouponId: 3 }) })
     expect(created.code).toBe('OK')
-    const trade = (await get(app, '/api/user/trade/info', COMPANY, { tradeId: created.data.tradeId })).data
+    const trade = (await get(app, '/api/user/trade/info', { token: COMPANY, query: { tradeId: created.data.tradeId } })).data
     expect(trade).toMatchObject({ ordersState: 0, allowPay: 1, discountAmount: 20, useCompanyName: '华测检测实验室', tradeMemo: '工作日送货', contractPdfFileUrl: '' })
     expect(trade.payType.value).toBe(1)
     expect(trade.receiverName).toBe('陈晓燕')
     expect(trade.ordersGoodsVoList.map((l: { buyNum: number }) => l.buyNum)).toEqual([2, 1])
 
-    const left = (await get(app, '/api/cart/list', COMPANY)).data
+    const left = (await get(app, '/api/cart/list', { token: COMPANY })).data
     const ids = (Array.isArray(left) ? left : left.list ?? left.cartList ?? []).map((l: { cartId: number }) => l.cartId)
     expect(ids).not.toContain(1)
     expect(ids).not.toContain(2)
     expect(ids).toContain(3)
     // The coupon was spent on this order.
-    expect(await post(app, '/api/buy/calc', COMPANY, await cartOrder(app, { cartIds: ['3'], userCouponId: 3 }))).toMatchObject({ message: '优惠券不可用' })
+    expect(await post(app, '/api/buy/calc', { token: COMPANY, body: await cartOrder(app, { cartIds: ['3'], userCouponId: 3 }) })).toMatchObject({ message: '优惠券不可用' })
   })
 
   it('keeps the contract of an order placed with one, its amount and PDF those of the trade', async () => {
     const { app } = testServer()
-    const created = await post(app, '/api/createOrder', COMPANY, await cartOrder(app, { contract }))
+    const created = await post(app, '/api/createOrder', { token: COMPANY, body: await cartOrder(app, { contract }) })
     expect(created.message).toBe('操作成功')
-    const trade = (await get(app, '/api/user/trade/info', COMPANY, { tradeId: created.data.tradeId })).data
-    const newest = (await get(app, '/api/user/contract/list', COMPANY, { pageIndex: 1, pageSize: 6 })).data.list[0]
+    const trade = (await get(app, '/api/user/trade/info', { token: COMPANY, query: { tradeId: created.data.tradeId } })).data
+    const newest = (await get(app, '/api/user/contract/list', { token: COMPANY, query: { pageIndex: 1, pageSize: 6 } })).data.list[0]
     expect(newest).toMatchObject({ ...contract, contractAmount: trade.payAmount })
     expect(newest.pdfFile).toMatch(/^\/uploads\/contract\/[0-9a-f]{32}\.pdf$/)
     expect(trade.contractPdfFileUrl).toBe(`http://localhost:80${newest.pdfFile}`)
@@ -128,12 +126,12 @@ describe('order creation', () => {
 
   it('buys at once without touching the purchase list, and on request leaves the trade unpayable online', async () => {
     const { app } = testServer()
-    const before = await get(app, '/api/cart/totalCount', COMPANY)
+    const before = await get(app, '/api/cart/totalCount', { token: COMPANY })
     const body = await cartOrder(app, { isCart: 2, cartIds: undefined, buyNum: '1', goodsId: '7', skuId: '71', tradeFrom: '' })
-    const created = await post(app, '/api/createOrder', COMPANY, body)
+    const created = await post(app, '/api/createOrder', { token: COMPANY, body })
     expect(created.code).toBe('OK')
-    expect((await get(app, '/api/user/trade/info', COMPANY, { tradeId: created.data.tradeId })).data.allowPay).toBe(2)
-    expect(await get(app, '/api/cart/totalCount', COMPANY)).toEqual(before)
+    expect((await get(app, '/api/user/trade/info', { token: COMPANY, query: { tradeId: created.data.tradeId } })).data.allowPay).toBe(2)
+    expect(await get(app, '/api/cart/totalCount', { token: COMPANY })).toEqual(before)
   })
 
   it.each([
@@ -150,10 +148,10 @@ describe('order creation', () => {
   ])('refuses an order with %s and creates nothing', async (_what, change, message) => {
     const { app } = testServer()
     const body = JSON.parse(JSON.stringify(await cartOrder(app, change)))
-    const res = await post(app, '/api/createOrder', COMPANY, body)
+    const res = await post(app, '/api/createOrder', { token: COMPANY, body })
     expect(res.code).toBe('ERROR')
     expect(res.message).toContain(message)
-    const ids = (await get(app, '/api/cart/list', COMPANY)).data
+    const ids = (await get(app, '/api/cart/list', { token: COMPANY })).data
     expect(JSON.stringify(ids)).toContain('"cartId":1')
   })
 
@@ -165,24 +163,24 @@ describe('order creation', () => {
       ['no options', 111, '标准型'],
     ])('%s: through the purchase list (SKU %i)', async (_what, skuId, specs) => {
       const { app } = testServer()
-      expect((await call(app, 'POST', '/api/cart/add', { token: COMPANY, query: { skuId, buyNum: 1 } })).body.code).toBe('OK')
-      const line = (await get(app, '/api/cart/list', COMPANY)).data[0]
+      expect((await post(app, '/api/cart/add', { token: COMPANY, query: { skuId, buyNum: 1 } })).code).toBe('OK')
+      const line = (await get(app, '/api/cart/list', { token: COMPANY })).data[0]
       expect(line).toMatchObject({ skuId, goodsFullSpecs: specs })
-      const confirm = (await get(app, '/api/buy/confirmOrder', COMPANY, { isCart: 1, cartIds: String(line.cartId) })).data
+      const confirm = (await get(app, '/api/buy/confirmOrder', { token: COMPANY, query: { isCart: 1, cartIds: String(line.cartId) } })).data
       expect(confirm.buyGoodsItemVoList[0].goodsFullSpecs).toBe(specs)
-      const created = await post(app, '/api/createOrder', COMPANY, await cartOrder(app, { cartIds: [String(line.cartId)] }))
-      const trade = (await get(app, '/api/user/trade/info', COMPANY, { tradeId: created.data.tradeId })).data
+      const created = await post(app, '/api/createOrder', { token: COMPANY, body: await cartOrder(app, { cartIds: [String(line.cartId)] }) })
+      const trade = (await get(app, '/api/user/trade/info', { token: COMPANY, query: { tradeId: created.data.tradeId } })).data
       expect(trade.ordersGoodsVoList[0].goodsFullSpecs).toBe(specs)
-      await call(app, 'POST', '/__control/set', { body: { user: 'company', tradePay: created.data.tradeId } })
-      const offered = (await get(app, '/api/user/refund/goods', COMPANY, { tradeId: created.data.tradeId, orderId: trade.ordersGoodsVoList[0].id })).data
+      await setRecords(app, { user: 'company', tradePay: created.data.tradeId })
+      const offered = (await get(app, '/api/user/refund/goods', { token: COMPANY, query: { tradeId: created.data.tradeId, orderId: trade.ordersGoodsVoList[0].id } })).data
       expect(offered.orderList[0].goodsFullSpecs).toBe(specs)
     })
 
     it('buying at once keeps the values too', async () => {
       const { app } = testServer()
       const body = await cartOrder(app, { isCart: 2, cartIds: undefined, buyNum: '1', goodsId: '6', skuId: '62', tradeFrom: '' })
-      const created = await post(app, '/api/createOrder', COMPANY, body)
-      const trade = (await get(app, '/api/user/trade/info', COMPANY, { tradeId: created.data.tradeId })).data
+      const created = await post(app, '/api/createOrder', { token: COMPANY, body })
+      const trade = (await get(app, '/api/user/trade/info', { token: COMPANY, query: { tradeId: created.data.tradeId } })).data
       expect(trade.ordersGoodsVoList[0].goodsFullSpecs).toBe('标准型；380V')
     })
 
@@ -190,9 +188,9 @@ describe('order creation', () => {
       const { app } = testServer()
       const texts = [
         ...app.ctx.db.cart.map((l) => l.goodsFullSpecs),
-        ...(await get(app, '/api/user/trade/list', COMPANY, { tradeState: 1, page: 1 })).data.list
+        ...(await get(app, '/api/user/trade/list', { token: COMPANY, query: { tradeState: 1, page: 1 } })).data.list
           .flatMap((t: { ordersGoodsVoList: { goodsFullSpecs: string }[] }) => t.ordersGoodsVoList.map((l) => l.goodsFullSpecs)),
-        ...(await get(app, '/api/user/refund/list', COMPANY, { pageIndex: 1, pageSize: 10 })).data.list
+        ...(await get(app, '/api/user/refund/list', { token: COMPANY, query: { pageIndex: 1, pageSize: 10 } })).data.list
           .map((c: { goodsFullSpecs: string }) => c.goodsFullSpecs),
       ]
       expect(texts.filter(Boolean).length).toBeGreaterThan(10)
@@ -203,6 +201,6 @@ describe('order creation', () => {
   it('answers a guest with Unauthorized', async () => {
     const { app } = testServer()
     expect((await call(app, 'POST', '/api/createOrder', { body: {} })).body.code).toBe('Unauthorized')
-    expect((await get(app, '/api/buy/confirmOrder', PERSON, { isCart: 1, cartIds: '5' })).code).toBe('OK')
+    expect((await get(app, '/api/buy/confirmOrder', { token: PERSON, query: { isCart: 1, cartIds: '5' } })).code).toBe('OK')
   })
 })

@@ -1,12 +1,8 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
-import { addTradeContract } from './contracts'
-import { call, COMPANY, PERSON, testServer } from './testkit'
-import { findTrade, tradesOf } from './trades'
+import { call, COMPANY, get, PERSON, post, testServer } from '../testkit'
 
 type App = ReturnType<typeof testServer>['app']
-const get = (app: App, url: string, token: string, query?: Record<string, string | number>) => call(app, 'GET', url, { token, query }).then((r) => r.body)
-const post = (app: App, url: string, token: string, body: Record<string, unknown> = {}) => call(app, 'POST', url, { token, body }).then((r) => r.body)
 
 const COMPANY_TITLE = {
   title: '苏州新测仪器有限公司', taxNo: '91320594MA3NEW0001', accountBank: '中国银行苏州分行', accountNumber: '6222000011112222',
@@ -14,12 +10,12 @@ const COMPANY_TITLE = {
 }
 
 async function titles(app: App, token = COMPANY) {
-  return (await get(app, '/api/user/invoice/list', token)).data as { id: number; title: string; isDefault: number; invoiceType: { value: number } }[]
+  return (await get(app, '/api/user/invoice/list', { token })).data as { id: number; title: string; isDefault: number; invoiceType: { value: number } }[]
 }
 
 /** A trade of the company buyer still open for an invoice, as the app reads it. */
 async function openTrade(app: App) {
-  const list = (await get(app, '/api/user/trade/list', COMPANY, { tradeState: 1, page: 1, pageSize: 100 })).data.list as { id: number; payAmount: number; showMemberApplyInvoice: boolean }[]
+  const list = (await get(app, '/api/user/trade/list', { token: COMPANY, query: { tradeState: 1, page: 1, pageSize: 100 } })).data.list as { id: number; payAmount: number; showMemberApplyInvoice: boolean }[]
   const t = list.find((x) => x.showMemberApplyInvoice)!
   return { tradeId: t.id, payAmount: t.payAmount }
 }
@@ -37,7 +33,7 @@ describe('invoice titles', () => {
 
   it('adds a title under its own id, ignoring a client id; a new default clears the old one', async () => {
     const { app } = testServer()
-    const added = await post(app, '/api/user/invoice/add', COMPANY, { ...COMPANY_TITLE, id: 1 })
+    const added = await post(app, '/api/user/invoice/add', { token: COMPANY, body: { ...COMPANY_TITLE, id: 1 } })
     expect(added.data).toMatchObject({ id: 4, title: COMPANY_TITLE.title, isDefault: 1, invoiceType: { value: 2 } })
     const all = await titles(app)
     expect(all.map((t) => [t.id, t.isDefault])).toEqual([[1, 2], [2, 2], [3, 2], [4, 1]])
@@ -45,7 +41,7 @@ describe('invoice titles', () => {
 
   it('stores a personal title as a plain invoice without default, whatever else is sent', async () => {
     const { app } = testServer()
-    const added = await post(app, '/api/user/invoice/add', COMPANY, { title: '李工', titleType: 1, id: Date.now(), invoiceType: 'SPECIAL', isDefault: 1 })
+    const added = await post(app, '/api/user/invoice/add', { token: COMPANY, body: { title: '李工', titleType: 1, id: Date.now(), invoiceType: 'SPECIAL', isDefault: 1 } })
     expect(added.data).toMatchObject({ title: '李工', titleType: 1, isDefault: 2, invoiceType: { value: 1 }, taxNo: '' })
     expect((await titles(app))[0].isDefault).toBe(1)
   })
@@ -59,20 +55,20 @@ describe('invoice titles', () => {
     [{ ...COMPANY_TITLE, titleType: 3 }, '抬头类型不正确'],
   ])('refuses the title %j', async (body, message) => {
     const { app } = testServer()
-    expect(await post(app, '/api/user/invoice/add', COMPANY, body)).toMatchObject({ code: 'ERROR', message })
+    expect(await post(app, '/api/user/invoice/add', { token: COMPANY, body })).toMatchObject({ code: 'ERROR', message })
     expect(await titles(app)).toHaveLength(3)
   })
 
   it('edits a title of either type by its id and refuses another buyer\'s or a missing id', async () => {
     const { app } = testServer()
-    const edited = await post(app, '/api/user/invoice/edit', COMPANY, { ...COMPANY_TITLE, id: 2, invoiceType: 'NORMAL', isDefault: 2 })
+    const edited = await post(app, '/api/user/invoice/edit', { token: COMPANY, body: { ...COMPANY_TITLE, id: 2, invoiceType: 'NORMAL', isDefault: 2 } })
     expect(edited.data).toMatchObject({ id: 2, title: COMPANY_TITLE.title, regPhone: '0512-11112222' })
-    expect((await post(app, '/api/user/invoice/edit', COMPANY, { title: '王丽丽', titleType: 1, id: 3 })).data).toMatchObject({ id: 3, title: '王丽丽', titleType: 1 })
+    expect((await post(app, '/api/user/invoice/edit', { token: COMPANY, body: { title: '王丽丽', titleType: 1, id: 3 } })).data).toMatchObject({ id: 3, title: '王丽丽', titleType: 1 })
     expect(await titles(app)).toHaveLength(3)
     for (const id of [undefined, 99, 'abc']) {
-      expect(await post(app, '/api/user/invoice/edit', COMPANY, { ...COMPANY_TITLE, id })).toMatchObject({ code: 'ERROR', message: '记录不存在' })
+      expect(await post(app, '/api/user/invoice/edit', { token: COMPANY, body: { ...COMPANY_TITLE, id } })).toMatchObject({ code: 'ERROR', message: '记录不存在' })
     }
-    expect(await post(app, '/api/user/invoice/edit', PERSON, { ...COMPANY_TITLE, id: 1 })).toMatchObject({ message: '记录不存在' })
+    expect(await post(app, '/api/user/invoice/edit', { token: PERSON, body: { ...COMPANY_TITLE, id: 1 } })).toMatchObject({ message: '记录不存在' })
   })
 
   it('deletes by invoiceId in the query, only the buyer\'s own', async () => {
@@ -86,7 +82,7 @@ describe('invoice titles', () => {
 describe('invoice applications', () => {
   it('pages the seeded applications by status, newest first: three pages not invoiced, one invoiced', async () => {
     const { app } = testServer()
-    const page = (status: number, pageIndex: number) => get(app, '/api/user/invoice/apply/list', COMPANY, { status, pageIndex, pageSize: 10 }).then((r) => r.data)
+    const page = (status: number, pageIndex: number) => get(app, '/api/user/invoice/apply/list', { token: COMPANY, query: { status, pageIndex, pageSize: 10 } }).then((r) => r.data)
     const p1 = await page(1, 1)
     expect(p1).toMatchObject({ pageIndex: 1, totalPage: 3 })
     expect(p1.list).toHaveLength(10)
@@ -96,26 +92,26 @@ describe('invoice applications', () => {
     const issued = await page(2, 1)
     expect(issued).toMatchObject({ totalPage: 1 })
     expect(issued.list[0].invoiceImageUrl).toMatch(/^http:\/\/localhost(:80)?\/uploads\/invoice\/.+\.png$/)
-    expect((await get(app, '/api/user/invoice/apply/list', PERSON, { status: 1 })).data.list).toEqual([])
+    expect((await get(app, '/api/user/invoice/apply/list', { token: PERSON, query: { status: 1 } })).data.list).toEqual([])
   })
 
   it('takes one application per open trade, closes the trade\'s "开具发票", and cancelling reopens it', async () => {
     const { app } = testServer()
     const trade = await openTrade(app)
     const apply = { title: '王丽', invoiceType: 'NORMAL', isDefault: 2, orderId: String(trade.tradeId), invoiceAmount: String(trade.payAmount) }
-    expect((await post(app, '/api/user/invoice/apply/create', COMPANY, apply)).code).toBe('OK')
-    expect(await post(app, '/api/user/invoice/apply/create', COMPANY, apply)).toMatchObject({ code: 'ERROR', message: '该订单不可申请开票' })
-    const view = (await get(app, '/api/user/trade/info', COMPANY, { tradeId: trade.tradeId })).data
+    expect((await post(app, '/api/user/invoice/apply/create', { token: COMPANY, body: apply })).code).toBe('OK')
+    expect(await post(app, '/api/user/invoice/apply/create', { token: COMPANY, body: apply })).toMatchObject({ code: 'ERROR', message: '该订单不可申请开票' })
+    const view = (await get(app, '/api/user/trade/info', { token: COMPANY, query: { tradeId: trade.tradeId } })).data
     expect(view).toMatchObject({ showMemberApplyInvoice: false, showMemberApplyInvoiceDetail: true, invoiceApplyId: expect.any(Number) })
     const applyId = view.invoiceApplyId
-    const detail = (await get(app, '/api/user/invoice/apply/detail', COMPANY, { applyId })).data
+    const detail = (await get(app, '/api/user/invoice/apply/detail', { token: COMPANY, query: { applyId } })).data
     expect(detail).toMatchObject({ id: applyId, title: '王丽', status: { value: 1 }, invoiceAmount: trade.payAmount })
     expect(detail.createTime).toMatch(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/)
 
     expect((await call(app, 'POST', `/api/user/invoice/apply/cancel?applyId=${applyId}`, { token: PERSON })).body.message).toBe('记录不存在')
     expect((await call(app, 'POST', `/api/user/invoice/apply/cancel?applyId=${applyId}`, { token: COMPANY })).body.code).toBe('OK')
-    expect((await get(app, '/api/user/invoice/apply/detail', COMPANY, { applyId })).message).toBe('记录不存在')
-    expect((await get(app, '/api/user/trade/info', COMPANY, { tradeId: trade.tradeId })).data).toMatchObject({ showMemberApplyInvoice: true, invoiceApplyId: null })
+    expect((await get(app, '/api/user/invoice/apply/detail', { token: COMPANY, query: { applyId } })).message).toBe('记录不存在')
+    expect((await get(app, '/api/user/trade/info', { token: COMPANY, query: { tradeId: trade.tradeId } })).data).toMatchObject({ showMemberApplyInvoice: true, invoiceApplyId: null })
   })
 
   it.each([
@@ -126,7 +122,7 @@ describe('invoice applications', () => {
   ])('refuses %s', async (_name, make, message) => {
     const { app } = testServer()
     const trade = await openTrade(app)
-    const res = await post(app, '/api/user/invoice/apply/create', COMPANY, { title: '王丽', invoiceType: 'NORMAL', isDefault: 2, ...make(trade) })
+    const res = await post(app, '/api/user/invoice/apply/create', { token: COMPANY, body: { title: '王丽', invoiceType: 'NORMAL', isDefault: 2, ...make(trade) } })
     expect(res).toMatchObject({ code: 'ERROR', message })
   })
 
@@ -134,23 +130,23 @@ describe('invoice applications', () => {
     const { app } = testServer()
     const trade = await openTrade(app)
     const body = { title: '王丽', invoiceType: 'NORMAL', isDefault: 2, orderId: trade.tradeId, invoiceAmount: trade.payAmount }
-    expect((await post(app, '/api/user/invoice/apply/create', PERSON, body)).message).toBe('订单不存在')
-    const unpaid = tradesOf(app.ctx.db).find((t) => t.userId === 1 && t.ordersState === 0)!
-    expect((await post(app, '/api/user/invoice/apply/create', COMPANY, { ...body, orderId: unpaid.id, invoiceAmount: unpaid.payAmount })).message).toBe('该订单不可申请开票')
-    expect((await post(app, '/api/user/invoice/apply/create', COMPANY, { ...body, invoiceType: 'SPECIAL' })).message).toBe('增值税专用发票须为企业抬头')
+    expect((await post(app, '/api/user/invoice/apply/create', { token: PERSON, body })).message).toBe('订单不存在')
+    const unpaid = app.ctx.db.trades.rows.find((t) => t.userId === 1 && t.ordersState === 0)!
+    expect((await post(app, '/api/user/invoice/apply/create', { token: COMPANY, body: { ...body, orderId: unpaid.id, invoiceAmount: unpaid.payAmount } })).message).toBe('该订单不可申请开票')
+    expect((await post(app, '/api/user/invoice/apply/create', { token: COMPANY, body: { ...body, invoiceType: 'SPECIAL' } })).message).toBe('增值税专用发票须为企业抬头')
     const company = { ...body, taxNo: '91320594-MA1XYZ1', accountBank: '工行', accountNumber: '1', regAddress: '苏州', regPhone: '' }
-    expect((await post(app, '/api/user/invoice/apply/create', COMPANY, company)).message).toBe('请填写完整的企业信息')
+    expect((await post(app, '/api/user/invoice/apply/create', { token: COMPANY, body: company })).message).toBe('请填写完整的企业信息')
     // The application form checks no letters-and-digits rule, so a hyphen passes.
-    expect((await post(app, '/api/user/invoice/apply/create', COMPANY, { ...company, regPhone: '0512-1' })).code).toBe('OK')
+    expect((await post(app, '/api/user/invoice/apply/create', { token: COMPANY, body: { ...company, regPhone: '0512-1' } })).code).toBe('OK')
   })
 
   it('cancels only what is not yet invoiced; the control issues an application with its picture', async () => {
     const { app } = testServer()
-    const issued = (await get(app, '/api/user/invoice/apply/list', COMPANY, { status: 2 })).data.list[0]
+    const issued = (await get(app, '/api/user/invoice/apply/list', { token: COMPANY, query: { status: 2 } })).data.list[0]
     expect((await call(app, 'POST', `/api/user/invoice/apply/cancel?applyId=${issued.id}`, { token: COMPANY })).body.message).toBe('发票已开具，不可撤销')
-    const pending = (await get(app, '/api/user/invoice/apply/list', COMPANY, { status: 1 })).data.list[0]
+    const pending = (await get(app, '/api/user/invoice/apply/list', { token: COMPANY, query: { status: 1 } })).data.list[0]
     expect((await call(app, 'POST', '/__control/set', { body: { invoiceIssue: pending.id } })).body.code).toBe('OK')
-    const now = (await get(app, '/api/user/invoice/apply/detail', COMPANY, { applyId: pending.id })).data
+    const now = (await get(app, '/api/user/invoice/apply/detail', { token: COMPANY, query: { applyId: pending.id } })).data
     expect(now).toMatchObject({ status: { value: 2 }, invoiceImageUrl: expect.stringMatching(/^http.*\.png$/) })
     const picture = await app.inject({ url: new URL(now.invoiceImageUrl).pathname })
     expect(picture.headers['content-type']).toBe('image/png')
@@ -160,24 +156,24 @@ describe('invoice applications', () => {
 describe('contracts', () => {
   it('pages the company buyer\'s 13 contracts newest first with the full signing time; none for the private buyer', async () => {
     const { app } = testServer()
-    const p1 = (await get(app, '/api/user/contract/list', COMPANY)).data
+    const p1 = (await get(app, '/api/user/contract/list', { token: COMPANY })).data
     expect(p1).toMatchObject({ pageIndex: 1, totalPage: 2, total: 13 })
     expect(p1.list).toHaveLength(10)
     expect(p1.list[0].createTime).toMatch(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/)
-    const p2 = (await get(app, '/api/user/contract/list', COMPANY, { pageIndex: 2, pageSize: 10 })).data.list
+    const p2 = (await get(app, '/api/user/contract/list', { token: COMPANY, query: { pageIndex: 2, pageSize: 10 } })).data.list
     const all = [...p1.list, ...p2]
     expect(all.map((c: { createTime: string }) => c.createTime)).toEqual(all.map((c: { createTime: string }) => c.createTime).sort().reverse())
     expect(all.filter((c: { pdfFile: string }) => c.pdfFile === '')).toHaveLength(1)
     expect(all.some((c: { companyFax: string | null }) => c.companyFax === null)).toBe(true)
-    const six = (await get(app, '/api/user/contract/list', COMPANY, { pageIndex: 3, pageSize: 6 })).data
+    const six = (await get(app, '/api/user/contract/list', { token: COMPANY, query: { pageIndex: 3, pageSize: 6 } })).data
     expect(six).toMatchObject({ totalPage: 3 })
     expect(six.list).toHaveLength(1)
-    expect((await get(app, '/api/user/contract/list', PERSON)).data.list).toEqual([])
+    expect((await get(app, '/api/user/contract/list', { token: PERSON })).data.list).toEqual([])
   })
 
   it('serves contract PDFs only under stored names, without a token; one seeded file is not a PDF', async () => {
     const { app } = testServer()
-    const { list } = (await get(app, '/api/user/contract/list', COMPANY, { pageSize: 20 })).data
+    const { list } = (await get(app, '/api/user/contract/list', { token: COMPANY, query: { pageSize: 20 } })).data
     const kinds = await Promise.all(list.filter((c: { pdfFile: string }) => c.pdfFile).map(async (c: { pdfFile: string }) => {
       expect(c.pdfFile).toMatch(/^\/uploads\/contract\/[0-9a-f]{32}\.pdf$/)
       const res = await app.inject({ url: c.pdfFile })
@@ -195,21 +191,21 @@ describe('contracts', () => {
   it('gives a seeded trade with a contract a stored PDF that keeps its query, and an order placed with a contract a new one', async () => {
     const { app } = testServer()
     await app.ready()
-    const seeded = tradesOf(app.ctx.db).find((t) => t.contractPdfFileUrl)!
+    const seeded = app.ctx.db.trades.rows.find((t) => t.contractPdfFileUrl)!
     expect(seeded.contractPdfFileUrl).toMatch(/^\/uploads\/contract\/[0-9a-f]{32}\.pdf\?a=1&b=2$/)
     expect((await app.inject({ url: seeded.contractPdfFileUrl })).body.startsWith('%PDF-')).toBe(true)
 
-    const trade = findTrade(app.ctx.db, 1, seeded.id)!
+    const trade = app.ctx.db.trades.find(1, seeded.id)!
     const placed = { ...trade, id: 500, contract: { customer: '新客户', useCompany: '<img src=x onerror=alert(1)>' }, payAmount: 123.45 }
-    const row = addTradeContract(app.ctx.db, placed, app.ctx.now())
+    const row = app.ctx.db.contracts.addForTrade(placed, app.ctx.now())
     expect(placed.contractPdfFileUrl).toBe(row.pdfFile)
-    const { list } = (await get(app, '/api/user/contract/list', COMPANY)).data
+    const { list } = (await get(app, '/api/user/contract/list', { token: COMPANY })).data
     expect(list[0]).toMatchObject({ customer: '新客户', useCompany: '<img src=x onerror=alert(1)>', contractAmount: 123.45, pdfFile: row.pdfFile, billName: '' })
     expect((await app.inject({ url: row.pdfFile })).statusCode).toBe(200)
 
     // A reset forgets it, and the seeded contracts are back.
     await call(app, 'POST', '/__control/reset')
-    expect((await get(app, '/api/user/contract/list', COMPANY)).data.total).toBe(13)
+    expect((await get(app, '/api/user/contract/list', { token: COMPANY })).data.total).toBe(13)
     expect((await app.inject({ url: row.pdfFile })).statusCode).toBe(404)
   })
 })

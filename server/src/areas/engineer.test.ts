@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
-import { encodePng } from './media/png'
-import { call, COMPANY, PERSON, smsCode, testServer } from './testkit'
+import { encodePng } from '../media/png'
+import { call, COMPANY, PERSON, smsCode, testServer } from '../testkit'
 
 type App = ReturnType<typeof testServer>['app']
 
