@@ -235,11 +235,14 @@ export function createListTab<R>({ list, pageSize, sorts = [], timers, pulling }
     reload() {
       const mine = restart()
       restarting = true
-      state.toTop++
       timers.setTimeout(() => {
         // A request started meanwhile already asks page 1 of this query.
         if (mine !== token || list.state.value === 'loading') return
         restarting = false
+        // Page 1 is read from the top: left further down, the rows it replaces would leave the view
+        // at the end of a short list, which asks for the next page at once. The view is shown by
+        // now, so it can scroll (a view still hidden keeps its offset).
+        state.toTop++
         void list.refresh()
       }, FIRST_PAGE_DELAY)
     },
