@@ -12,6 +12,9 @@ const ROWS = 200
 const SLOWDOWN = 4
 const GOAL_MS = 50
 const GOAL_RATIO = 1.2
+// The rows are counted on a timer of their own: counted on every frame, the count (a selector over
+// the whole list) would run inside the very frames that are measured, and grow with the list.
+const POLL_MS = 50
 
 const mark = (ok) => (ok ? 'ok' : 'MISSED')
 

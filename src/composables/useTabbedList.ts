@@ -182,6 +182,8 @@ export function createListTab<R>({ list, pageSize, sorts = [], timers, pulling }
     if (s === 'loading') return
     if (s === 'error') void list.retry()
     else if (restarting || list.rows.value.length === 0) {
+      // A reload waiting out its delay starts now, from the top.
+      if (restarting) state.toTop++
       restart()
       void list.refresh()
     } else void list.loadMore()
