@@ -39,7 +39,7 @@ export async function benchNewsTab({ dist = 'dist', port = 3299, chrome, log = c
           await page.waitForFunction(
             (n) => document.querySelectorAll('.tev-swiper__item[aria-hidden="false"] .tev-card-media__card').length > n,
             count,
-            { timeout: 20_000 },
+            { timeout: 20_000, polling: POLL_MS },
           )
           await nextFrame(page)
         }),
