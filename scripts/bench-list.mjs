@@ -2,7 +2,7 @@
 // in Chromium at 4x CPU slowdown, as a mid-range phone would. Prints the longest main-thread task
 // of each appended page and how the last ten appends compare with the first ten (median of their
 // longest tasks), which shows whether an append costs more the longer the list already is.
-// Goals: longest task <= 50 ms, ratio <= 1.2.
+// Goals: longest task <= 50 ms, ratio <= 1.2; each figure is printed beside its goal, marked where missed.
 //
 //   node scripts/bench-list.mjs [--dist dist] [--port 3294]   (builds the app into --dist if it is not there)
 // or from another script: `import { benchPagedList } from './bench-list.mjs'`.
@@ -12,6 +12,10 @@ const ROWS = 500
 const SLOWDOWN = 4
 const GOAL_MS = 50
 const GOAL_RATIO = 1.2
+const mark = (ok) => (ok ? 'ok' : 'MISSED')
+// The rows are counted on a timer of their own: counted on every frame, the count (a selector over
+// the whole list) would run inside the very frames that are measured, and grow with the list.
+const POLL_MS = 50
 
 export async function benchPagedList({ dist = 'dist', port = 3294, chrome, log = console.log } = {}) {
   return withServerAndBrowser({ dist, port, chrome }, async ({ server, browser, base }) => {
@@ -33,7 +37,7 @@ export async function benchPagedList({ dist = 'dist', port = 3294, chrome, log =
       perAppend.push(
         await longestTask(browser, page, async () => {
           await scrollToEnd(page, view.locator('.shell-page__scroll'))
-          await page.waitForFunction((n) => document.querySelectorAll('.shell-page:not([style*="display: none"]) .goods-row').length > n, count, { timeout: 20_000 })
+          await page.waitForFunction((n) => document.querySelectorAll('.shell-page:not([style*="display: none"]) .goods-row').length > n, count, { timeout: 20_000, polling: POLL_MS })
           await nextFrame(page)
         }),
       )
@@ -46,8 +50,8 @@ export async function benchPagedList({ dist = 'dist', port = 3294, chrome, log =
     const ratio = last / first
     log(`paged list (footprint), ${total} rows, ${perAppend.length} appends at ${SLOWDOWN}x CPU slowdown:`)
     log(`  longest task per append (ms): ${perAppend.map((ms) => ms.toFixed(0)).join(' ')}`)
-    log(`  worst ${worst.toFixed(1)} ms (goal <= ${GOAL_MS} ms)`)
-    log(`  median of the first ten appends ${first.toFixed(1)} ms, of the last ten ${last.toFixed(1)} ms: ratio ${ratio.toFixed(2)} (goal <= ${GOAL_RATIO})`)
+    log(`  worst ${worst.toFixed(1)} ms (goal <= ${GOAL_MS} ms) ${mark(worst <= GOAL_MS)}`)
+    log(`  median of the first ten appends ${first.toFixed(1)} ms, of the last ten ${last.toFixed(1)} ms: ratio ${ratio.toFixed(2)} (goal <= ${GOAL_RATIO}) ${mark(ratio <= GOAL_RATIO)}`)
     return { total, perAppend, worst, first, last, ratio }
   })
 }

@@ -150,6 +150,25 @@ describe('usePagedList after a reset', () => {
   })
 })
 
+describe('usePagedList clear', () => {
+  it('empties the rows, drops the answer on its way, and the next page asked is page 1', async () => {
+    const s = server()
+    const list = usePagedList<{ id: number }>({ fetch: s.fetch })
+    list.reset()
+    s.calls[0].resolve(s.page(1, 3))
+    await flushPromises()
+    list.loadMore()
+    list.clear()
+    expect(list.rows.value).toEqual([])
+    expect([list.state.value, list.pageIndex.value, list.totalPage.value]).toEqual(['idle', 0, 0])
+    s.calls[1].resolve(s.page(2, 3))
+    await flushPromises()
+    expect(list.rows.value).toEqual([])
+    list.loadMore()
+    expect(s.calls[2].params.pageIndex).toBe(1)
+  })
+})
+
 describe('usePagedList failures', () => {
   it('keeps the page number and the rows after a failed page, and retry asks for the same page', async () => {
     const s = server()

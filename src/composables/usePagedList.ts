@@ -40,8 +40,14 @@ export interface PagedList<R> {
   isEmpty: Ref<boolean>
   /** A new query (tab, sort, filter): empties the rows and asks for page 1. */
   reset: () => Promise<void>
-  /** The same query again (pull-down, after a removal): keeps the rows until page 1 replaces them. */
+  /**
+   * Page 1 again, of the same query or of one whose rows may stand in meanwhile (pull-down, after a
+   * removal, a sort, a tab tapped again): the rows stay on screen until page 1 replaces them, and stay
+   * for good when it fails; answers already on their way are dropped.
+   */
   refresh: () => Promise<void>
+  /** Empties the list and drops the answers on their way; nothing is asked until the next call. */
+  clear: () => void
   /** Asks for the next page, unless a page is on its way, the list is done or a page failed. */
   loadMore: () => Promise<void>
   /** Asks again for the page that failed. */
@@ -124,6 +130,14 @@ export function usePagedList<T, R = T>(options: PagedListOptions<T, R>): PagedLi
     },
     refresh() {
       return load(1)
+    },
+    clear() {
+      generation++
+      rows.value = []
+      pageIndex.value = 0
+      totalPage.value = 0
+      failedPage = 0
+      state.value = 'idle'
     },
     loadMore() {
       if (state.value !== 'idle') return Promise.resolve()

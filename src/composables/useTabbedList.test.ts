@@ -184,6 +184,60 @@ describe('paging a tab', () => {
   })
 })
 
+describe('reloading a tab', () => {
+  async function scrolledDown() {
+    const s = server()
+    await s.open()
+    vi.advanceTimersByTime(150)
+    s.last().answer.resolve(s.page(100, 1, 14))
+    await flushPromises()
+    for (let n = 2; n <= 13; n++) {
+      s.list.loadMore()
+      vi.advanceTimersByTime(500)
+      s.last().answer.resolve(s.page(100, n, 14))
+      await flushPromises()
+    }
+    return s
+  }
+
+  it('asks page 1 once, 150 ms later, from the top, and keeps the rows until it arrives', async () => {
+    const s = await scrolledDown()
+    const t = s.list.newsList.value[0]
+    expect(t.data).toHaveLength(65)
+    s.list.reload(0)
+    // The end reached while the reload waits asks nothing: the rows on show are about to go.
+    s.list.loadMore()
+    vi.advanceTimersByTime(149)
+    expect(s.calls).toHaveLength(13)
+    expect(t.toTop).toBe(0)
+    vi.advanceTimersByTime(1)
+    expect(s.calls).toHaveLength(14)
+    expect(s.last().params.pageIndex).toBe(1)
+    expect(t.toTop).toBe(1)
+    expect(t.data).toHaveLength(65)
+    s.last().answer.resolve(s.page(100, 1, 14))
+    await flushPromises()
+    expect(t.data).toHaveLength(5)
+    vi.advanceTimersByTime(2000)
+    expect(s.calls).toHaveLength(14)
+    // From page 1 the tab pages on as before.
+    s.list.loadMore()
+    vi.advanceTimersByTime(500)
+    expect(s.last().params.pageIndex).toBe(2)
+  })
+
+  it.each([
+    ['a sort', (s: ReturnType<typeof server>) => s.list.order(0, 'CLICK_COUNT'), 'CLICK_COUNT'],
+    ['a switch to another tab and back', (s: ReturnType<typeof server>) => s.list.getList(0), 'DEFAULT'],
+  ])('asks page 1 once when %s comes during the wait', async (_name, act, orderBy) => {
+    const s = await scrolledDown()
+    s.list.reload(0)
+    act(s)
+    vi.advanceTimersByTime(150)
+    expect(s.calls.slice(13).map((c) => [c.params.pageIndex, c.params.orderBy])).toEqual([[1, orderBy]])
+  })
+})
+
 describe('sorting', () => {
   it.each([
     ['DEFAULT,desc', 'DEFAULT', 'DEFAULT,asc'],

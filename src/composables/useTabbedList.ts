@@ -1,11 +1,13 @@
-import { markRaw, reactive, ref, shallowRef, type Ref } from 'vue'
+import { markRaw, ref, shallowReactive, shallowRef, type Ref } from 'vue'
 import { usePageTimers } from '@/platform'
 import type { PageResult } from '@/common/js/request'
+import { usePagedList, type PagedList } from './usePagedList'
 
-// Lists by category under a tab strip: every tab pages on its own, with the paging rules of
-// usePagedList (one request of a tab at a time, the page advances only on success, page 1 replaces
-// and later pages append, a reset drops the answers of the old query). Tabs left holding many rows
-// are remembered, and the oldest remembered one is emptied once too many are, to bound memory.
+// Lists by category under a tab strip. Every tab pages with a usePagedList of its own (one request
+// at a time, the page advances only on success, page 1 replaces and later pages append, answers of
+// an old query are dropped); this file adds what a tab does on top of that: the wait before the next
+// page, the sort keys, the pull-down refresh, and the remembering of tabs left holding many rows,
+// the oldest of which is emptied once too many are, to bound memory.
 
 export type SortDirection = 'desc' | 'asc'
 export type LoadingStatus = 'loading' | 'more' | 'noMore'
@@ -24,58 +26,34 @@ export interface SortButton { id: string; title: string; active: boolean; active
 /** What a tab's page request carries besides the category. */
 export interface TabPageParams { orderBy: string; isAsc: 0 | 1; pageIndex: number; pageSize: number }
 
-export interface TabListState<R> {
-  data: R[]
-  orderButton: readonly SortKey[]
+/** The pull-down header of one list. */
+export interface PullState {
+  refreshText: string
+  /** Letting go now would refresh. */
+  refreshFlag: boolean
+  /** A refresh's page 1 is on its way. */
+  refreshing: boolean
+}
+
+/** One tab: its paged list and what the tab adds. The paging fields read through to the list. */
+export interface TabListState<R> extends PullState {
+  readonly list: PagedList<R>
+  readonly data: R[]
+  readonly pagination: { readonly pageIndex: number; readonly pageSize: number; readonly totalPage: number }
+  readonly isRetry: boolean
+  readonly isLoading: boolean
+  readonly orderButton: readonly SortKey[]
   /** The key and the direction joined by a comma: "DEFAULT,desc". */
   activeOrder: string
-  pagination: { pageIndex: number; pageSize: number; totalPage: number }
-  isRetry: boolean
-  isLoading: boolean
-  refreshText: string
-  refreshFlag: boolean
-  refreshing: boolean
-  /** A page has been applied since the tab was made or emptied (the empty view needs one). */
-  loaded: boolean
-}
-
-interface TabInternals {
-  /** Bumped by a sort, a refresh, an emptying or a reload: answers of an older one are dropped. */
-  generation: number
-  /** The rows on show belong to an older query; the next request asks page 1. */
-  restart: boolean
-  /** A load-more is waiting out its delay. */
-  waiting: boolean
-}
-
-export interface TabbedListOptions<C, R> {
-  /** The categories, in tab order. */
-  fetchTabs: () => Promise<C[] | null | undefined>
-  /** One page of one category. */
-  fetchPage: (tab: C, params: TabPageParams) => Promise<Partial<PageResult<R>> | null | undefined>
-  /** The category's id: the tab element's id is "cate_" + it. */
-  tabId: (tab: C) => number | string
-  pageSize: number
-  /** Sort keys; none on lists that always ask the default order. */
-  sorts?: readonly SortKey[]
-  /** Tabs left with more rows than this are remembered. */
-  rememberOver?: number
-  /** How many remembered tabs keep their rows. */
-  rememberMax?: number
-  /** Called after each answer has been applied to a tab, with its rows. */
-  onLoaded?: (index: number, rows: R[]) => void
-  /** Timers; by default the page's, which stop when it closes. */
-  timers?: Pick<ReturnType<typeof usePageTimers>, 'setTimeout'>
+  /** Counts the times the tab started again from its top; its view scrolls up on each. */
+  toTop: number
 }
 
 export const FIRST_PAGE_DELAY = 150
 export const LOAD_MORE_DELAY = 500
 export const REFRESH_GUARD_MS = 500
 
-function whole(value: unknown): number | undefined {
-  const n = typeof value === 'string' && value.trim() !== '' ? Number(value) : value
-  return typeof n === 'number' && Number.isInteger(n) ? n : undefined
-}
+type Timers = Pick<ReturnType<typeof usePageTimers>, 'setTimeout'>
 
 export function splitOrder(activeOrder: string): [string, SortDirection] {
   const [key, dir] = activeOrder.split(',')
@@ -114,6 +92,183 @@ export function sortButtonsOf(t: TabListState<unknown> | undefined): SortButton[
   return t.orderButton.map((b) => ({ id: b.key, title: b.title, active: b.key === key, activeSort: dir }))
 }
 
+/** A pull movement: past the header's height the header is armed. Ignored while refreshing or settling. */
+export function pullMoved(s: PullState, distance: number, headerHeight: number, settling: boolean): void {
+  if (s.refreshing || settling) return
+  const armed = Math.abs(distance) > Math.abs(headerHeight)
+  s.refreshFlag = armed
+  s.refreshText = armed ? '释放立即刷新' : '下拉可以刷新'
+}
+
+export interface ListTabOptions<R> {
+  list: PagedList<R>
+  /** The list's page size, as the tab's paging shows it. */
+  pageSize: number
+  sorts?: readonly SortKey[]
+  timers: Timers
+  /** True for a short while after a refresh ended, so the finished text stays put; shared by the page's lists. */
+  pulling: Ref<boolean>
+}
+
+export interface ListTab<R> {
+  state: TabListState<R>
+  /** The next page; page 1 when the tab holds no rows; the failed page again after a failure. */
+  getList: () => void
+  /** The end of the list was reached: the next page, after a short wait. */
+  loadMore: () => void
+  onpullingdown: (distance: number, headerHeight: number) => void
+  onrefresh: () => void
+  order: (key: string) => void
+  /** Empties the tab; its sort stays. */
+  clear: () => void
+  /** Back to the top and page 1 again after a short wait; the rows stay until page 1 replaces them. */
+  reload: () => void
+}
+
+/** One list with a pull-down header, a delayed load-more and sort keys, over a paged list. */
+export function createListTab<R>({ list, pageSize, sorts = [], timers, pulling }: ListTabOptions<R>): ListTab<R> {
+  // Bumped by every new start (a sort, a refresh, an emptying, a reload): a load-more waiting out its
+  // delay and a refresh's ending that belong to an older one do nothing.
+  let token = 0
+  let waiting = false
+  /** A reload waits out its delay: the rows on show are about to be replaced. */
+  let restarting = false
+
+  const pagination = {
+    get pageIndex() {
+      return list.pageIndex.value
+    },
+    pageSize,
+    // An empty later page ends the list whatever the server claimed, so the end counts from there.
+    get totalPage() {
+      return list.state.value === 'done' ? Math.min(list.totalPage.value, list.pageIndex.value) : list.totalPage.value
+    },
+  }
+  const state = shallowReactive({
+    list: markRaw(list),
+    get data() {
+      return list.rows.value
+    },
+    pagination,
+    get isRetry() {
+      return list.state.value === 'error'
+    },
+    get isLoading() {
+      return list.state.value === 'loading'
+    },
+    orderButton: sorts,
+    activeOrder: 'DEFAULT,desc',
+    refreshText: '',
+    refreshFlag: false,
+    refreshing: false,
+    toTop: 0,
+  }) as TabListState<R>
+
+  /** A new start: what waits for the old one is dropped, a refresh's header closes. */
+  function restart(): number {
+    waiting = false
+    restarting = false
+    if (state.refreshing) {
+      state.refreshing = false
+      state.refreshFlag = false
+      state.refreshText = ''
+    }
+    return ++token
+  }
+
+  function getList(): void {
+    const s = list.state.value
+    // One request of a tab at a time: the running one fills the tab.
+    if (s === 'loading') return
+    if (s === 'error') void list.retry()
+    else if (restarting || list.rows.value.length === 0) {
+      // A reload waiting out its delay starts now, from the top.
+      if (restarting) state.toTop++
+      restart()
+      void list.refresh()
+    } else void list.loadMore()
+  }
+
+  function loadMore(): void {
+    if (list.state.value !== 'idle' || waiting || restarting) return
+    if (pagination.pageIndex >= pagination.totalPage) return
+    waiting = true
+    const mine = token
+    // The tab whose end was reached gets its next page, even if another tab is current by then.
+    timers.setTimeout(() => {
+      if (mine !== token || !waiting) return
+      waiting = false
+      void list.loadMore()
+    }, LOAD_MORE_DELAY)
+  }
+
+  function onrefresh(): void {
+    if (!state.refreshFlag || state.refreshing) return
+    const mine = restart()
+    state.refreshing = true
+    state.refreshText = '正在刷新...'
+    void list.refresh().then(() => {
+      if (mine !== token) return
+      pulling.value = true
+      state.refreshing = false
+      state.refreshFlag = false
+      state.refreshText = list.state.value === 'error' ? '刷新失败' : '已刷新'
+      timers.setTimeout(() => {
+        pulling.value = false
+      }, REFRESH_GUARD_MS)
+    })
+  }
+
+  return {
+    state,
+    getList,
+    loadMore,
+    onpullingdown: (distance, headerHeight) => pullMoved(state, distance, headerHeight, pulling.value),
+    onrefresh,
+    order(key) {
+      restart()
+      state.activeOrder = nextOrder(state.activeOrder, key)
+      void list.refresh()
+    },
+    clear() {
+      restart()
+      list.clear()
+    },
+    reload() {
+      const mine = restart()
+      restarting = true
+      timers.setTimeout(() => {
+        // A request started meanwhile already asks page 1 of this query.
+        if (mine !== token || list.state.value === 'loading') return
+        restarting = false
+        // Page 1 is read from the top: left further down, the rows it replaces would leave the view
+        // at the end of a short list, which asks for the next page at once. The view is shown by
+        // now, so it can scroll (a view still hidden keeps its offset).
+        state.toTop++
+        void list.refresh()
+      }, FIRST_PAGE_DELAY)
+    },
+  }
+}
+
+export interface TabbedListOptions<C, R> {
+  /** The categories, in tab order. */
+  fetchTabs: () => Promise<C[] | null | undefined>
+  /** One page of one category. */
+  fetchPage: (tab: C, params: TabPageParams) => Promise<Partial<PageResult<R>> | null | undefined>
+  /** The category's id: the tab element's id is "cate_" + it. */
+  tabId: (tab: C) => number | string
+  pageSize: number
+  /** Sort keys; none on lists that always ask the default order. */
+  sorts?: readonly SortKey[]
+  /** Tabs left with more rows than this are remembered. */
+  rememberOver?: number
+  /** How many remembered tabs keep their rows. */
+  rememberMax?: number
+  /** Timers; by default the page's, which stop when it closes. */
+  timers?: Timers
+}
+
 export function useTabbedList<C, R>(options: TabbedListOptions<C, R>) {
   const timers = options.timers ?? usePageTimers()
   const sorts = options.sorts ?? []
@@ -121,8 +276,8 @@ export function useTabbedList<C, R>(options: TabbedListOptions<C, R>) {
   const max = options.rememberMax ?? 3
 
   const tabBars = shallowRef<C[]>([]) as Ref<C[]>
+  const tabs = shallowRef<ListTab<R>[]>([])
   const newsList = shallowRef<TabListState<R>[]>([]) as Ref<TabListState<R>[]>
-  let internals: TabInternals[] = []
   const tabIndex = ref(0)
   const cacheTab = ref<number[]>([])
   const scrollInto = ref('')
@@ -132,23 +287,25 @@ export function useTabbedList<C, R>(options: TabbedListOptions<C, R>) {
   const tabsState = ref<'loading' | 'ready' | 'error'>('loading')
   let tabsGeneration = 0
 
-  function newState(): TabListState<R> {
-    return reactive({
-      data: markRaw([]) as R[],
-      orderButton: sorts,
-      activeOrder: 'DEFAULT,desc',
-      pagination: { pageIndex: 0, pageSize: options.pageSize, totalPage: 0 },
-      isRetry: false,
-      isLoading: false,
-      refreshText: '',
-      refreshFlag: false,
-      refreshing: false,
-      loaded: false,
-    }) as TabListState<R>
-  }
-
   function elementId(tab: C): string {
     return `cate_${options.tabId(tab)}`
+  }
+
+  function newTab(category: C): ListTab<R> {
+    const tab: ListTab<R> = createListTab<R>({
+      list: usePagedList<R>({
+        fetch: (p) => {
+          const [orderBy, dir] = sorts.length ? splitOrder(tab.state.activeOrder) : ['DEFAULT', 'desc']
+          return options.fetchPage(category, { orderBy, isAsc: dir === 'asc' ? 1 : 0, pageIndex: p.pageIndex, pageSize: p.pageSize })
+        },
+        pageSize: options.pageSize,
+      }),
+      pageSize: options.pageSize,
+      sorts,
+      timers,
+      pulling,
+    })
+    return tab
   }
 
   async function loadTabs(): Promise<void> {
@@ -163,193 +320,44 @@ export function useTabbedList<C, R>(options: TabbedListOptions<C, R>) {
       return
     }
     if (mine !== tabsGeneration) return
-    const tabs = Array.isArray(answer) ? answer.filter((t) => t != null) : []
-    applyTabs(tabs)
-    if (tabs.length) timers.setTimeout(() => getList(0), FIRST_PAGE_DELAY)
+    const categories = Array.isArray(answer) ? answer.filter((t) => t != null) : []
+    applyTabs(categories)
+    if (categories.length) timers.setTimeout(() => getList(0), FIRST_PAGE_DELAY)
   }
 
-  /** Makes the tabs and their empty list states; nothing is asked until a tab is loaded. */
-  function applyTabs(tabs: C[]): void {
+  /** Makes the tabs and their empty lists; nothing is asked until a tab is loaded. */
+  function applyTabs(categories: C[]): void {
     tabsGeneration++
-    tabBars.value = tabs
-    newsList.value = tabs.map(newState)
-    internals = tabs.map(() => ({ generation: 0, restart: false, waiting: false }))
+    tabBars.value = categories
+    tabs.value = categories.map(newTab)
+    newsList.value = tabs.value.map((t) => t.state)
     tabIndex.value = 0
     cacheTab.value = []
-    scrollInto.value = tabs.length ? elementId(tabs[0]) : ''
+    scrollInto.value = categories.length ? elementId(categories[0]) : ''
     tabsState.value = 'ready'
   }
 
-  /** Starts a new query on the tab: answers already on their way no longer count. */
-  function bump(index: number): void {
-    const t = newsList.value[index]
-    const inner = internals[index]
-    inner.generation++
-    inner.waiting = false
-    t.isLoading = false
-    if (t.refreshing) {
-      t.refreshing = false
-      t.refreshFlag = false
-      t.refreshText = ''
-    }
-  }
-
-  function request(index: number, page: number, done?: (ok: boolean) => void): void {
-    const t = newsList.value[index]
-    const inner = internals[index]
-    const tab = tabBars.value[index]
-    const mine = inner.generation
-    const [orderBy, dir] = sorts.length ? splitOrder(t.activeOrder) : ['DEFAULT', 'desc' as const]
-    t.isRetry = false
-    t.isLoading = true
-    let answer: Promise<Partial<PageResult<R>> | null | undefined>
-    try {
-      answer = options.fetchPage(tab, { orderBy, isAsc: dir === 'asc' ? 1 : 0, pageIndex: page, pageSize: t.pagination.pageSize })
-    } catch (err) {
-      answer = Promise.reject(err)
-    }
-    answer.then(
-      (data) => {
-        if (mine !== inner.generation) return
-        const list = Array.isArray(data?.list) ? data.list : []
-        t.data = markRaw(page === 1 ? list : [...t.data, ...list]) as R[]
-        const total = whole(data?.totalPage) ?? 0
-        t.pagination.pageIndex = page
-        // An empty later page ends the list, so a server that overstates its pages cannot loop us.
-        t.pagination.totalPage = page > 1 && list.length === 0 ? page : total
-        t.loaded = true
-        inner.restart = false
-        t.isLoading = false
-        options.onLoaded?.(index, t.data)
-        done?.(true)
-      },
-      () => {
-        if (mine !== inner.generation) return
-        t.isRetry = true
-        t.isLoading = false
-        done?.(false)
-      },
-    )
-  }
-
-  /** Loads the tab's next page; an empty tab, or one whose query changed, asks page 1. */
-  function getList(index: number, done?: (ok: boolean) => void): void {
-    const t = newsList.value[index]
-    if (!t) return
-    // One request of a tab at a time: the running one fills the tab.
-    if (t.isLoading) return
-    const inner = internals[index]
-    const page = inner.restart || t.data.length === 0 ? 1 : t.pagination.pageIndex + 1
-    request(index, page, done)
-  }
+  const at = (index: number): ListTab<R> | undefined => tabs.value[index]
 
   function clearTabData(index: number): void {
-    const t = newsList.value[index]
-    if (!t) return
-    bump(index)
-    internals[index].restart = false
-    t.data = markRaw([]) as R[]
-    t.pagination.pageIndex = 0
-    t.pagination.pageSize = options.pageSize
-    t.pagination.totalPage = 0
-    t.isRetry = false
-    t.loaded = false
+    at(index)?.clear()
   }
 
   function switchTab(index: number): void {
-    const target = newsList.value[index]
+    const target = at(index)
     if (!target) return
-    if (target.data.length === 0) getList(index)
+    if (target.state.data.length === 0) target.getList()
     if (index === tabIndex.value) return
     const left = tabIndex.value
-    const { cache, evict } = rememberOnSwitch(cacheTab.value, left, newsList.value[left]?.data.length ?? 0, index, over, max)
+    const { cache, evict } = rememberOnSwitch(cacheTab.value, left, at(left)?.state.data.length ?? 0, index, over, max)
     tabIndex.value = index
     scrollInto.value = elementId(tabBars.value[index])
     cacheTab.value = cache
     if (evict !== null) clearTabData(evict)
   }
 
-  function loadMore(): void {
-    const index = tabIndex.value
-    const t = newsList.value[index]
-    if (!t) return
-    const inner = internals[index]
-    if (t.pagination.pageIndex >= t.pagination.totalPage) return
-    if (t.isLoading || t.isRetry || inner.waiting || inner.restart) return
-    inner.waiting = true
-    const mine = inner.generation
-    // The tab whose end was reached gets its next page, even if another tab is current by then.
-    timers.setTimeout(() => {
-      if (mine !== inner.generation || !inner.waiting) return
-      inner.waiting = false
-      getList(index)
-    }, LOAD_MORE_DELAY)
-  }
-
-  function onpullingdown(distance: number, headerHeight: number): void {
-    const t = newsList.value[tabIndex.value]
-    if (!t || t.refreshing || pulling.value) return
-    if (Math.abs(distance) > Math.abs(headerHeight)) {
-      t.refreshFlag = true
-      t.refreshText = '释放立即刷新'
-    } else {
-      t.refreshFlag = false
-      t.refreshText = '下拉可以刷新'
-    }
-  }
-
-  function onrefresh(): void {
-    const index = tabIndex.value
-    const t = newsList.value[index]
-    if (!t || !t.refreshFlag || t.refreshing) return
-    bump(index)
-    internals[index].restart = true
-    t.refreshing = true
-    t.refreshText = '正在刷新...'
-    // The old rows stay on screen until page 1 replaces them.
-    request(index, 1, (ok) => {
-      pulling.value = true
-      t.refreshing = false
-      t.refreshFlag = false
-      t.refreshText = ok ? '已刷新' : '刷新失败'
-      timers.setTimeout(() => {
-        pulling.value = false
-      }, REFRESH_GUARD_MS)
-    })
-  }
-
-  function order(index: number, key: string): void {
-    const t = newsList.value[index]
-    if (!t) return
-    bump(index)
-    t.activeOrder = nextOrder(t.activeOrder, key)
-    internals[index].restart = true
-    request(index, 1)
-  }
-
-  function retry(index: number): void {
-    getList(index)
-  }
-
-  /** Reloads the tab from page 1 after the first-page delay (the video list does so on every show). */
-  function reload(index: number): void {
-    if (!newsList.value[index]) return
-    bump(index)
-    const inner = internals[index]
-    inner.restart = true
-    const mine = inner.generation
-    timers.setTimeout(() => {
-      // A request started meanwhile already asks page 1 of this query.
-      if (mine === inner.generation && !newsList.value[index].isLoading) request(index, 1)
-    }, FIRST_PAGE_DELAY)
-  }
-
-  function loadingStatus(index: number): LoadingStatus {
-    return statusOf(newsList.value[index])
-  }
-
-  function orderButtonList(index: number): SortButton[] {
-    return sortButtonsOf(newsList.value[index])
+  function getList(index: number): void {
+    at(index)?.getList()
   }
 
   return {
@@ -366,14 +374,14 @@ export function useTabbedList<C, R>(options: TabbedListOptions<C, R>) {
     getList,
     switchTab,
     clearTabData,
-    loadMore,
-    onpullingdown,
-    onrefresh,
-    order,
-    retry,
-    reload,
-    loadingStatus,
-    orderButtonList,
+    loadMore: () => at(tabIndex.value)?.loadMore(),
+    onpullingdown: (distance: number, headerHeight: number) => at(tabIndex.value)?.onpullingdown(distance, headerHeight),
+    onrefresh: () => at(tabIndex.value)?.onrefresh(),
+    order: (index: number, key: string) => at(index)?.order(key),
+    retry: getList,
+    reload: (index: number) => at(index)?.reload(),
+    loadingStatus: (index: number) => statusOf(newsList.value[index]),
+    orderButtonList: (index: number) => sortButtonsOf(newsList.value[index]),
   }
 }
 

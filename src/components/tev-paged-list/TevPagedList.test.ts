@@ -83,6 +83,16 @@ describe('TevPagedList', () => {
     expect([...renders.keys()].sort((a, b) => a - b)).toEqual([11, 12, 13, 14, 15, 16, 17, 18, 19, 20])
   })
 
+  it('shows the loading line, not the empty view, while it is pending and nothing was asked yet', async () => {
+    const list = pagedList(1)
+    const wrapper = mount(TevPagedList<Row>, { props: { list, pending: true }, slots: { default: () => 'row' } })
+    expect(wrapper.find('.tev-list-footer').text()).toBe('正在加载...')
+    await list.reset()
+    await flushPromises()
+    await wrapper.setProps({ pending: false })
+    expect(wrapper.find('.tev-list-footer').text()).toBe('没有更多数据了')
+  })
+
   it('starts over with page 1 after a reset', async () => {
     const list = pagedList(2)
     const { wrapper } = mountPage(list)
