@@ -65,6 +65,19 @@ test.describe('document list', () => {
   })
 })
 
+test('a link to the list shows the list, not the home tab under it, once the splash has gone', async ({ page }) => {
+  // The list's code arrives late, as on a slow phone: the home tab is open long before it.
+  await page.route(/\/assets\/doc-[\w-]+\.js$/, async (route) => {
+    await new Promise((done) => setTimeout(done, 1500))
+    await route.continue()
+  })
+  await open(page, LIST)
+  // Read at once, not waited for: what the buyer sees the moment the splash goes.
+  const shown = await page.locator('.shell-page:visible').evaluateAll((els) => els.map((e) => e.getAttribute('data-route')))
+  expect(shown).toEqual([LIST])
+  await expect(topPage(page).getByRole('button', { name: '搜索' })).toBeVisible()
+})
+
 test.describe('document search', () => {
   test('keeps the newest ten keywords, opens results over the search and comes back to it', async ({ page, ctl }) => {
     await open(page, LIST)

@@ -2,7 +2,7 @@ import type { App } from 'vue'
 import { configurePlatform, type PlatformConfig } from './config'
 import { setFileOrigins, setTrustedOrigins } from './urlPolicy'
 import { openInitialRoute } from './shell/history'
-import { closeSplashOnFirstPage } from './shell/splash'
+import { closeSplashWhenOpen } from './shell/splash'
 
 export interface InstallOptions extends Partial<PlatformConfig> {
   routes: PlatformConfig['routes']
@@ -25,6 +25,7 @@ export function installPlatform(app: App, options: InstallOptions): Promise<void
   setFileOrigins(config.fileOrigins ?? [])
   app.mount(el)
   onLaunch?.()
-  closeSplashOnFirstPage()
-  return openInitialRoute()
+  const opened = openInitialRoute()
+  closeSplashWhenOpen(opened)
+  return opened
 }

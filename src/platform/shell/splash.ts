@@ -1,14 +1,23 @@
 import { watch } from 'vue'
 import { topPage } from '../stack'
 
-/** The splash stays up until the first page has rendered; no timer closes it. */
-export function closeSplashOnFirstPage(): void {
-  const stopWatch = watch(
-    () => topPage.value,
-    (top) => {
-      if (!top) return
-      requestAnimationFrame(() => document.getElementById('splash')?.remove())
-      stopWatch()
-    },
-  )
+/**
+ * The splash stays up until the page the address asks for is open and has rendered; no timer
+ * closes it. A link to a page opens it over the home tab, which is there first: closing on the
+ * first page would show the home tab until the linked page's code has arrived (long on a slow
+ * phone), and a tap in that moment would go to the home tab.
+ */
+export function closeSplashWhenOpen(opened: Promise<unknown>): void {
+  const close = () => {
+    const stop = watch(
+      () => topPage.value,
+      (top) => {
+        if (!top) return
+        requestAnimationFrame(() => document.getElementById('splash')?.remove())
+        queueMicrotask(() => stop())
+      },
+      { immediate: true },
+    )
+  }
+  opened.then(close, close)
 }
