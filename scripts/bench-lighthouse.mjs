@@ -16,7 +16,7 @@ const GOALS = { performance: 99, lcp: 1800, tbt: 50, cls: 0.01, accessibility: 9
 /** The pages whose accessibility is held, and whether they need a signed-in buyer. */
 export const A11Y_PAGES = [
   { label: 'home tab', route: 'pages/home/index' },
-  { label: 'goods list', route: 'pages/goods/list?cid=1&title=' + encodeURIComponent('色谱柱') },
+  { label: 'goods list', route: 'pages/goods/list?cid=113&title=' + encodeURIComponent('色谱柱') },
   { label: 'goods detail', route: 'pages/goods/detail?id=6' },
   { label: 'purchase list', route: 'pages/cart/index', signedIn: true },
   { label: 'order detail', route: 'pages/user/order/orderDetail/orderDetail?id=1', signedIn: true },
@@ -100,8 +100,10 @@ export async function benchAccessibility({ dist = 'dist', port = 3299, chrome = 
         for (const ref of lhr.categories.accessibility.auditRefs) {
           const audit = lhr.audits[ref.id]
           if (ref.weight > 0 && audit.score !== null && audit.score < 1) {
-            const items = (audit.details?.items ?? []).map((i) => i.node?.selector).filter(Boolean)
-            log(`      fails ${ref.id}: ${items.slice(0, 4).join(' | ')}${items.length > 4 ? ` (+${items.length - 4})` : ''}`)
+            const items = audit.details?.items ?? []
+            const shown = items.slice(0, process.env.BENCH_VERBOSE ? items.length : 4)
+            log(`      fails ${ref.id}: ${shown.map((i) => i.node?.selector).join(' | ')}${items.length > shown.length ? ` (+${items.length - shown.length})` : ''}`)
+            if (process.env.BENCH_VERBOSE) for (const i of shown) log(`        ${i.node?.selector}: ${(i.node?.explanation ?? '').split('\n').slice(0, 2).join(' ')}`)
           }
         }
       }

@@ -21,7 +21,7 @@ export const windowDefaults = {
 export const networkTimeouts = { request: 60000, connectSocket: 60000, uploadFile: 60000, downloadFile: 60000 }
 
 export const tabBar = {
-  color: '#999999',
+  color: '#767676',
   selectedColor: '#E60113',
   backgroundColor: '#ffffff',
   borderStyle: 'black',

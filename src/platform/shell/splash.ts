@@ -13,8 +13,8 @@ export function closeSplashOnFirstPage(): void {
       if (!top) return
       requestAnimationFrame(() => {
         document.getElementById('splash')?.remove()
-        // The frame that shows the page is drawn after this callback; the next one starts after it.
-        requestAnimationFrame(() => drawn())
+        // The frame that shows the page is drawn right after this callback, before any task.
+        setTimeout(drawn, 0)
       })
       stopWatch()
     },
