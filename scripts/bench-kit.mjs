@@ -205,3 +205,21 @@ export function runAsScript(metaUrl, label, run) {
       process.exitCode = 1
     })
 }
+
+/** Every goal missed in this run, as `report` printed it; the bench ends by listing them. */
+export const missedGoals = []
+
+/**
+ * Prints one figure beside its goal: `report(log, 'LCP', 1710, { max: 1800, unit: 'ms' })` gives
+ * "  LCP: 1710 ms   goal <= 1800 ms   ok", and a missed goal ends in "MISSED" and is kept in missedGoals.
+ * A figure without min or max is printed for information.
+ */
+export function report(log, label, value, { min, max, unit = '', digits = 0 } = {}) {
+  const fmt = (n) => n.toFixed(digits) + (unit ? ' ' + unit : '')
+  const goal = max !== undefined ? `goal <= ${fmt(max)}` : min !== undefined ? `goal >= ${fmt(min)}` : ''
+  const met = (max === undefined || value <= max) && (min === undefined || value >= min)
+  const mark = !goal ? '' : met ? 'ok' : 'MISSED'
+  log(`  ${label}: ${fmt(value)}${goal ? `   ${goal}   ${mark}` : ''}`)
+  if (goal && !met) missedGoals.push(`${label}: ${fmt(value)} (${goal})`)
+  return met
+}

@@ -1,4 +1,6 @@
 import { EventEmitter } from 'node:events'
+import { constants as zlib } from 'node:zlib'
+import fastifyCompress from '@fastify/compress'
 import Fastify, { type FastifyInstance, type FastifyPluginAsync, type FastifyReply, type FastifyRequest } from 'fastify'
 import address from './areas/address'
 import cart from './areas/cart'
@@ -148,6 +150,14 @@ export function buildServer(opts: ServerOptions = {}): FastifyInstance {
     return reply.code(404).type('text/plain; charset=utf-8').send('Not Found')
   })
 
+  // Replies go out compressed (brotli, else gzip) when the caller accepts it: the built app, the drawn
+  // pictures that compress (SVG) and every JSON answer over 1 KiB; smaller ones gain nothing.
+  app.register(fastifyCompress, {
+    global: true,
+    encodings: ['br', 'gzip'],
+    threshold: 1024,
+    brotliOptions: { params: { [zlib.BROTLI_PARAM_QUALITY]: 5 } },
+  })
   for (const area of areas) app.register(area, opts)
   if (ctx.testMode) app.register(control, opts)
   return app

@@ -1,6 +1,7 @@
 import { createApp } from 'vue'
 import { createPinia } from 'pinia'
-import { installPlatform } from '@/platform'
+import { initialTab, installPlatform } from '@/platform'
+import { askHomeDataEarly } from '@/pages/home/homeData'
 import App from './App.vue'
 import { onLaunch } from './launch'
 import { appName, defaultReachBottomDistance, entryPage, routes, tabBar } from './pages'
@@ -35,3 +36,6 @@ void installPlatform(app, {
   fileOrigins,
   onLaunch,
 })
+// The home tab's data is asked for now, while its files are still on their way, rather than once
+// they have arrived; the login is known by now (the launch handler has read it).
+if (initialTab() === entryPage) askHomeDataEarly()

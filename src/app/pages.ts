@@ -11,7 +11,7 @@ export const entryPage: TabRoute = 'pages/home/index'
 export const defaultReachBottomDistance = 50
 
 export const tabBar = {
-  color: '#999999',
+  color: '#767676',
   selectedColor: '#E60113',
   backgroundColor: '#ffffff',
   borderStyle: 'black',

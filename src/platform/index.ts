@@ -25,3 +25,4 @@ export type { BarStyle, RouteDef, TabBarConfig, TabBarItem, PlatformConfig } fro
 export * from './install'
 export * from './fileHead'
 export * from './pageQuery'
+export * from './paint'

@@ -41,10 +41,35 @@ describe('serving the built app', () => {
     }
   })
 
-  it('leaves the API answers as they were', async () => {
+  it('leaves an API answer under 1 KiB as it is', async () => {
     const { app } = builtApp()
-    const res = await app.inject({ url: '/api/system/version/config', headers: { 'accept-encoding': 'br, gzip' } })
+    const res = await app.inject({ url: '/api/no/such/endpoint', headers: { 'accept-encoding': 'br, gzip' } })
     expect(res.headers['content-encoding']).toBeUndefined()
-    expect(res.json().code).toBe('OK')
+    expect(res.json().code).toBe('NotFound')
+  })
+})
+
+describe('compressed and kept answers', () => {
+  it.each([
+    ['br, gzip', 'br', brotliDecompressSync],
+    ['gzip', 'gzip', gunzipSync],
+  ])('sends a JSON answer over 1 KiB compressed for "%s", and the same record', async (accept, encoding, decode) => {
+    const app = buildServer()
+    const plain = await app.inject({ url: '/api/home/index?positionType=APP' })
+    expect(plain.rawPayload.length).toBeGreaterThan(1024)
+    const res = await app.inject({ url: '/api/home/index?positionType=APP', headers: { 'accept-encoding': accept } })
+    expect(res.headers['content-encoding']).toBe(encoding)
+    expect(res.rawPayload.length).toBeLessThan(plain.rawPayload.length / 2)
+    expect(JSON.parse(decode(res.rawPayload).toString())).toEqual(plain.json())
+  })
+
+  it.each([
+    ['a goods photo', '/uploads/goods/1.png?x-oss-process=image/resize,w_720', 'image/png'],
+    ['an app icon', '/uploads/img_app/home/bg.png', 'image/svg+xml'],
+  ])('keeps %s for a year, as it is drawn from its name', async (_what, url, type) => {
+    const res = await buildServer().inject({ url })
+    expect(res.statusCode).toBe(200)
+    expect(res.headers['content-type']).toContain(type)
+    expect(res.headers['cache-control']).toBe('public, max-age=31536000, immutable')
   })
 })

@@ -1,7 +1,5 @@
 import { existsSync, readFileSync } from 'node:fs'
 import { sep } from 'node:path'
-import { constants as zlib } from 'node:zlib'
-import fastifyCompress from '@fastify/compress'
 import fastifyStatic from '@fastify/static'
 import type { FastifyPluginAsync, FastifyReply } from 'fastify'
 import type { ServerOptions } from '../context'
@@ -20,6 +18,9 @@ function sampleVideoBytes(): Buffer {
 }
 
 const PICTURE_EXT = /\.(png|jpe?g|gif|webp)$/i
+// A drawn picture, clip or icon is made from its name alone and never changes under it, so it keeps
+// like the build's hashed files.
+const KEEPS = 'public, max-age=31536000, immutable'
 const CACHE_MAX = 500
 
 /** The size of a drawn picture: one written into the name ("banner-750x360.png"), or a square. */
@@ -63,10 +64,10 @@ const staticFiles: FastifyPluginAsync<ServerOptions> = async (app, opts) => {
     }
     if (path.includes('..')) return reply.code(404).send('Not Found')
     const drawn = appPicture(path)
-    if (drawn) return reply.type('image/svg+xml').header('cache-control', 'public, max-age=3600').send(drawn)
-    if (PICTURE_EXT.test(path)) return reply.type('image/png').header('cache-control', 'public, max-age=3600').send(picture(path))
+    if (drawn) return reply.type('image/svg+xml').header('cache-control', KEEPS).send(drawn)
+    if (PICTURE_EXT.test(path)) return reply.type('image/png').header('cache-control', KEEPS).send(picture(path))
     if (/\.pdf$/i.test(path)) return sendPdf(reply, path.split('/').pop()!)
-    if (/\.(mp4|webm)$/i.test(path)) return reply.type('video/webm').header('cache-control', 'public, max-age=3600').send(sampleVideoBytes())
+    if (/\.(mp4|webm)$/i.test(path)) return reply.type('video/webm').header('cache-control', KEEPS).send(sampleVideoBytes())
     return reply.code(404).type('text/plain; charset=utf-8').send('Not Found')
   })
 
@@ -75,15 +76,10 @@ const staticFiles: FastifyPluginAsync<ServerOptions> = async (app, opts) => {
 
   if (opts.distDir && existsSync(opts.distDir)) {
     const root = opts.distDir
-    // The built app goes out compressed (brotli, else gzip). The build names every script and style
-    // under assets/ by its content, so those keep for a year; index.html, which names them, is asked
-    // for again on every start, so a new release is picked up at once.
+    // The build names every script and style under assets/ by its content, so those keep for a year;
+    // index.html, which names them, is asked for again on every start, so a new release is picked
+    // up at once. (The server compresses them on the way out.)
     await app.register(async (scope) => {
-      await scope.register(fastifyCompress, {
-        encodings: ['br', 'gzip'],
-        threshold: 1024,
-        brotliOptions: { params: { [zlib.BROTLI_PARAM_QUALITY]: 5 } },
-      })
       await scope.register(fastifyStatic, {
         root,
         prefix: '/',

@@ -38,13 +38,18 @@ function sync(): void {
   document.title = topPage.value?.title || platformConfig().appName
 }
 
+/** The tab page the start opens first: the one the address names, else the entry page under it. */
+export function initialTab(): string {
+  const route = findRoute(parseUrl(location.hash.replace(/^#/, '')).path)
+  return route?.tab ? route.path : platformConfig().entryPage
+}
+
 export async function openInitialRoute(): Promise<void> {
-  const { entryPage } = platformConfig()
   const { path } = parseUrl(location.hash.replace(/^#/, ''))
   const route = findRoute(path)
   if (path && !route) console.error(`[open] no such route: ${path}`)
   history.replaceState({ base: true }, '', location.href)
-  await switchTab(asTab(route?.tab ? route.path : entryPage))
+  await switchTab(asTab(initialTab()))
   if (route && !route.tab) await navigateTo(asPage(location.hash.replace(/^#/, '')))
   onStackChange(sync)
   sync()
