@@ -6,19 +6,6 @@ import { cents, closeRefundCase, completeRefund, openRefundCase, type ShipStep, 
  * Refund cases of the stand-in shop. A case belongs to one goods line of a trade (`lineId`) or to the
  * whole trade (`lineId` null); the trade's flags follow it through the trade table's functions, so
  * the cases are seeded after the trades (fixtures/refunds.ts).
- *
- * Seeded cases (company buyer): twelve, newest first, two pages:
- *
- * | id | status | trade / line | what it shows |
- * |----|--------|--------------|---------------|
- * | 1  | 1  | 10 / 12 | applied, waiting |
- * | 2  | 2  | 10 / 13 | to be sent back, no carrier yet |
- * | 3  | 2  | 10 / 14 | sent back with 顺丰速运, two tracking steps |
- * | 4  | -2 | 14 / 20 | rejected, with the merchant's reason |
- * | 5  | -1 | 15 / 21 | withdrawn |
- * | 6  | 3  | 17 (whole) | refunded |
- * | 7  | 1  | 21 (whole) | a whole-trade case waiting |
- * | 8–12 | -1 | 9, 16, 18, 22, 23 | older withdrawn cases |
  */
 
 export type RefundStatus = 1 | 2 | 3 | -1 | -2

@@ -8,38 +8,9 @@ import { DAY, shopTime } from '../time'
  * `db.trades` holds every trade; `find` and `ofUser` read a buyer's own, `create` adds one in state 0 as
  * the order confirmation does. The moves below change a trade's state (the server's and the control
  * API's); `openRefundCase` / `closeRefundCase` / `completeRefund` are what a refund case does to the
- * trade's flags. What the app reads (`tradeVo`) is built in areas/trades.ts; the seeds are in
- * fixtures/trades.ts, which the Db runs before the refund cases, contracts and invoices that point at them.
- *
- * Seeded trades (company buyer, userId 1; the other buyers have none): 24 trades over the last 24 days,
- * newest first, three pages of "全部". Ids are fixed, so tests may name them:
- *
- * | id | state | what it shows |
- * |----|-------|---------------|
- * | 1  | 0  | two lines of 2 and 3 units ("共5件商品") |
- * | 2  | 0  | offline payment (`payType` 2) |
- * | 3  | 0  | on request (`allowPay` 2) |
- * | 4  | 0  | no `payType` |
- * | 5  | 0  | a discount; the memo holds markup |
- * | 6  | 1  | on request, paid |
- * | 7  | 1  | a carrier code already set (no tracking asked in state 1) |
- * | 8  | 1  | a contract whose address holds "?a=1&b=2" |
- * | 9  | 1  | plain |
- * | 10 | 2  | five lines, three tracking steps |
- * | 11 | 2  | one tracking step |
- * | 12 | 2  | shipped, no tracking step yet |
- * | 13 | 2  | tracking shown but no carrier code |
- * | 14 | 3  | delivered, three steps |
- * | 15 | 3  | delivered |
- * | 16 | 4  | completed, with carrier and steps |
- * | 17 | 4  | refund complete (`refundStatus` 3): can be deleted |
- * | 18 | 4  | completed |
- * | 19 | -1 | cancelled by the buyer |
- * | 20 | -1 | closed unpaid ("超时未支付") |
- * | 21 | 1  | plain |
- * | 22 | 4  | plain |
- * | 23 | 2  | two steps |
- * | 24 | -1 | cancelled, reason with markup |
+ * trade's flags. What the app reads (`tradeVo`) is built in areas/trades.ts; the seeds (and what
+ * each seeded trade shows) are in fixtures/trades.ts, which the Db runs before the refund cases,
+ * contracts and invoices that point at them.
  */
 
 /** The carrier the control API ships with. */
