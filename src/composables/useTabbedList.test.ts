@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { deferred } from '@/test/deferred'
-import { DEFAULT_SORTS, nextOrder, rememberOnSwitch, useTabbedList, type TabPageParams } from './useTabbedList'
+import { DEFAULT_SORTS, nextOrder } from './listTab'
+import { rememberOnSwitch, useTabbedList, type TabPageParams } from './useTabbedList'
 
 interface Tab { id: number }
 interface Row { id: number; tab: number; order: string }
