@@ -60,6 +60,13 @@ describe.skipIf(!executablePath)('sanitizeHtml in a real browser', () => {
     expect(out).toBe(kept ? `<img src="${src}">` : '<img>')
   })
 
+  it('asks for the pictures of the text lazily when installed so, and still drops unsafe addresses', async () => {
+    await page.evaluate(`window.__lazy = (${installSanitizer.toString()})(window.DOMPurify(window), { lazyPictures: true })`)
+    const lazy = (html: string) => page.evaluate((h) => (window as unknown as { __lazy: (s: string) => string }).__lazy(h), html)
+    expect(await lazy('<p>图</p><img src="/uploads/a.png">')).toBe('<p>图</p><img src="/uploads/a.png" loading="lazy">')
+    expect(await lazy('<img src="javascript:alert(1)" loading="eager">')).toBe('<img loading="lazy">')
+  })
+
   it('opens the links of the text outside the app and keeps inline styles of the text', async () => {
     expect(await clean('<a href="https://maker.test/manual">手册</a>')).toBe('<a href="https://maker.test/manual" target="_blank" rel="noopener noreferrer">手册</a>')
     expect(await clean('<span style="color:red">红</span>')).toBe('<span style="color:red">红</span>')

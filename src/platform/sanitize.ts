@@ -6,7 +6,7 @@ import DOMPurify, { type DOMPurify as Purifier } from 'dompurify'
 // installSanitizer is self-contained on purpose: the sanitiser test runs its source in a real
 // browser, because DOMPurify does not work on happy-dom.
 
-export function installSanitizer(purifier: Purifier): (html: string) => string {
+export function installSanitizer(purifier: Purifier, { lazyPictures = false } = {}): (html: string) => string {
   /** http(s), protocol-relative and plain relative addresses; no data:, javascript: or other schemes. */
   const isWebAddress = (src: string): boolean => {
     // Browsers skip leading blanks and control characters, so the check must too.
@@ -19,6 +19,8 @@ export function installSanitizer(purifier: Purifier): (html: string) => string {
     if (el.tagName === 'IMG') {
       const src = el.getAttribute('src')
       if (src !== null && !isWebAddress(src)) el.removeAttribute('src')
+      // A long article has dozens of pictures: each is asked for only as the reader comes near it.
+      if (lazyPictures) el.setAttribute('loading', 'lazy')
     }
     // A link in the text must not navigate the app away from itself.
     if (el.tagName === 'A' && el.hasAttribute('href')) {
@@ -37,6 +39,6 @@ export function installSanitizer(purifier: Purifier): (html: string) => string {
 let sanitizer: ((html: string) => string) | undefined
 
 export function sanitizeHtml(html: string): string {
-  sanitizer ??= installSanitizer(DOMPurify(window))
+  sanitizer ??= installSanitizer(DOMPurify(window), { lazyPictures: true })
   return sanitizer(html)
 }
