@@ -29,6 +29,9 @@ export async function benchPagedList({ dist = 'dist', port = 3294, chrome, log =
     const rows = view.locator('.goods-row')
     await rows.nth(9).waitFor()
     await page.waitForTimeout(500)
+    // The first wait for a function sets up the browser driver's helper script in the page: done here,
+    // before the slowdown, it is not counted as the first append's work.
+    await page.waitForFunction(() => true, null, { polling: POLL_MS })
     const cpu = await throttle(page)
     await cpu(SLOWDOWN)
 

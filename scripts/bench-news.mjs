@@ -28,6 +28,9 @@ export async function benchNewsTab({ dist = 'dist', port = 3299, chrome, log = c
     const cards = shown.locator('.tev-card-media__card')
     await cards.nth(7).waitFor()
     await page.waitForTimeout(500)
+    // The first wait for a function sets up the browser driver's helper script in the page: done here,
+    // before the slowdown, it is not counted as the first append's work.
+    await page.waitForFunction(() => true, null, { polling: POLL_MS })
     const cpu = await throttle(page)
     await cpu(SLOWDOWN)
 
