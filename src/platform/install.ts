@@ -21,9 +21,10 @@ export interface InstallOptions extends Partial<PlatformConfig> {
  * another tab only waits for that page's data. They are asked for at once rather than when the
  * phone is idle: the fetch runs off the main thread, and on a phone network the sockets are soon
  * busy with the first page's pictures, behind which the files would wait. Only the page's module
- * is loaded: nothing is created or asked of the server until the tab opens. Then, when idle, the
- * fonts their style sheets declare (the icon font) are fetched too, so that a page's icons show
- * with it instead of after it.
+ * is loaded: nothing is created or asked of the server until the tab opens. A while later, when
+ * idle, the fonts their style sheets declare (the icon font) are fetched too, so that a page's icons
+ * show with it instead of after it; not at once, where they would share the phone network with the
+ * first page's pictures and an early tap's data.
  */
 export async function prefetchTabPages(): Promise<void> {
   await firstPageDrawn
@@ -31,9 +32,12 @@ export async function prefetchTabPages(): Promise<void> {
   // A failed fetch is retried by the tap, which reports it then.
   const loads = platformConfig().routes.filter((r) => tabs.has(r.path)).map((r) => r.load().catch(() => undefined))
   await Promise.all(loads)
+  await new Promise((resolve) => setTimeout(resolve, FONTS_AFTER_MS))
   await idle()
   for (const face of document.fonts ?? []) if (face.status === 'unloaded') face.load().catch(() => undefined)
 }
+
+const FONTS_AFTER_MS = 2000
 
 function idle(): Promise<void> {
   return new Promise((resolve) => {

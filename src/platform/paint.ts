@@ -47,6 +47,7 @@ export const vInViewSrc: Directive<HTMLImageElement, string | undefined> = {
     if (value === oldValue) return
     if (!value) {
       waiting.delete(img)
+      observer?.unobserve(img)
       img.removeAttribute('src')
     } else if (img.getAttribute('src')) show(img, value)
     else watchFor(img, value)
