@@ -142,6 +142,27 @@ test.describe('tabbed content lists', () => {
     await expect(newsCards(page)).toHaveCount(8)
   })
 
+  test('dragging a list with the mouse pulls or swipes it without painting a text selection over the cards', async ({ page, ctl }) => {
+    await open(page, 'pages/user/message/index')
+    await expect(newsCards(page)).toHaveCount(10)
+    const selected = () => page.evaluate(() => String(window.getSelection() ?? ''))
+    await pull(page, 240)
+    await expect(panel(page).locator('.tev-refresh-list__text')).toHaveText('已刷新')
+    expect(await selected()).toBe('')
+
+    const box = (await panel(page).boundingBox())!
+    const [x, y] = [box.x + box.width / 2, box.y + 40]
+    await page.mouse.move(x, y)
+    await page.mouse.down()
+    for (let i = 1; i <= 12; i++) await page.mouse.move(x - 20 * i, y + i)
+    await page.mouse.up()
+    expect(await selected()).toBe('')
+    await expect(tab(page, '通知消息')).toHaveAttribute('aria-selected', 'true')
+    await expect(newsCards(page)).toHaveCount(3)
+    const lists = await ctl.log(LIST)
+    expect(lists.map((r) => [r.query.categoryId, r.query.pageIndex])).toEqual([['31', '1'], ['31', '1'], ['43', '1']])
+  })
+
   test('the video list reloads its tab from page 1 when shown again, not when first opened', async ({ page, ctl }) => {
     await open(page, 'pages/video/index')
     await expect(videoCards(page)).toHaveCount(5)

@@ -84,6 +84,11 @@ export function dragListeners(h: DragHandlers) {
     pointercancel(e: PointerEvent) {
       if (mouse && e.pointerType === 'mouse') finish()
     },
+    // A mouse press on a card's text would otherwise start a text selection that the drag then
+    // paints blue across the rows; a finger never selects while it swipes or pulls.
+    selectstart(e: Event) {
+      if (mouse) e.preventDefault()
+    },
     // A mouse drag over a picture would otherwise start dragging the picture and cancel ours.
     dragstart(e: DragEvent) {
       e.preventDefault()
