@@ -77,7 +77,9 @@ export async function benchHomeLighthouse({ dist = 'dist', port = 3299, chrome =
     report(log, 'total blocking time', figures.tbt, { max: GOALS.tbt, unit: 'ms' })
     report(log, 'cumulative layout shift', figures.cls, { max: GOALS.cls, digits: 3 })
     report(log, 'speed index', figures.si, { unit: 'ms' })
-    log(`  largest paint element: ${[...new Set(runs.map((r) => r.lcpElement))].join(', ')}`)
+    // Lighthouse 12 cannot always name the element on newer Chromium builds; then the line is left out.
+    const elements = [...new Set(runs.map((r) => r.lcpElement).filter(Boolean))]
+    if (elements.length) log(`  largest paint element: ${elements.join(', ')}`)
     return { ...figures, runs }
   } finally {
     await server.stop()
