@@ -6,13 +6,12 @@
 //
 //   node scripts/bench-list.mjs [--dist dist] [--port 3294]   (builds the app into --dist if it is not there)
 // or from another script: `import { benchPagedList } from './bench-list.mjs'`.
-import { longestTask, median, newPhone, nextFrame, runAsScript, scrollToEnd, throttle, withServerAndBrowser } from './bench-kit.mjs'
+import { longestTask, report, median, newPhone, nextFrame, runAsScript, scrollToEnd, throttle, withServerAndBrowser } from './bench-kit.mjs'
 
 const ROWS = 500
 const SLOWDOWN = 4
 const GOAL_MS = 50
 const GOAL_RATIO = 1.2
-const mark = (ok) => (ok ? 'ok' : 'MISSED')
 // The rows are counted on a timer of their own: counted on every frame, the count (a selector over
 // the whole list) would run inside the very frames that are measured, and grow with the list.
 const POLL_MS = 50
@@ -53,8 +52,9 @@ export async function benchPagedList({ dist = 'dist', port = 3294, chrome, log =
     const ratio = last / first
     log(`paged list (footprint), ${total} rows, ${perAppend.length} appends at ${SLOWDOWN}x CPU slowdown:`)
     log(`  longest task per append (ms): ${perAppend.map((ms) => ms.toFixed(0)).join(' ')}`)
-    log(`  worst ${worst.toFixed(1)} ms (goal <= ${GOAL_MS} ms) ${mark(worst <= GOAL_MS)}`)
-    log(`  median of the first ten appends ${first.toFixed(1)} ms, of the last ten ${last.toFixed(1)} ms: ratio ${ratio.toFixed(2)} (goal <= ${GOAL_RATIO}) ${mark(ratio <= GOAL_RATIO)}`)
+    report(log, 'paged list: worst task per append', worst, { max: GOAL_MS, unit: 'ms', digits: 1 })
+    log(`  median of the first ten appends ${first.toFixed(1)} ms, of the last ten ${last.toFixed(1)} ms`)
+    report(log, 'paged list: last ten / first ten', ratio, { max: GOAL_RATIO, digits: 2 })
     return { total, perAppend, worst, first, last, ratio }
   })
 }

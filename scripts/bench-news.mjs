@@ -6,7 +6,7 @@
 //
 //   node scripts/bench-news.mjs [--dist dist] [--port 3299]   (builds the app into --dist if it is not there)
 // or from another script: `import { benchNewsTab } from './bench-news.mjs'`.
-import { longestTask, median, newPhone, nextFrame, runAsScript, scrollToEnd, throttle, withServerAndBrowser } from './bench-kit.mjs'
+import { longestTask, report, median, newPhone, nextFrame, runAsScript, scrollToEnd, throttle, withServerAndBrowser } from './bench-kit.mjs'
 
 const ROWS = 200
 const SLOWDOWN = 4
@@ -15,8 +15,6 @@ const GOAL_RATIO = 1.2
 // The rows are counted on a timer of their own: counted on every frame, the count (a selector over
 // the whole list) would run inside the very frames that are measured, and grow with the list.
 const POLL_MS = 50
-
-const mark = (ok) => (ok ? 'ok' : 'MISSED')
 
 export async function benchNewsTab({ dist = 'dist', port = 3299, chrome, log = console.log } = {}) {
   return withServerAndBrowser({ dist, port, chrome }, async ({ server, browser, base }) => {
@@ -56,8 +54,9 @@ export async function benchNewsTab({ dist = 'dist', port = 3299, chrome, log = c
     const ratio = last / first
     log(`news tab (行业动态), ${total} rows, ${perAppend.length} appends at ${SLOWDOWN}x CPU slowdown:`)
     log(`  longest task per append (ms): ${perAppend.map((ms) => ms.toFixed(0)).join(' ')}`)
-    log(`  worst ${worst.toFixed(1)} ms (goal <= ${GOAL_MS} ms) ${mark(worst <= GOAL_MS)}`)
-    log(`  median of the first ten appends ${first.toFixed(1)} ms, of the last ten ${last.toFixed(1)} ms: ratio ${ratio.toFixed(2)} (goal <= ${GOAL_RATIO}) ${mark(ratio <= GOAL_RATIO)}`)
+    report(log, 'news tab: worst task per append', worst, { max: GOAL_MS, unit: 'ms', digits: 1 })
+    log(`  median of the first ten appends ${first.toFixed(1)} ms, of the last ten ${last.toFixed(1)} ms`)
+    report(log, 'news tab: last ten / first ten', ratio, { max: GOAL_RATIO, digits: 2 })
     return { total, perAppend, worst, first, last, ratio }
   })
 }

@@ -13,6 +13,7 @@ import { ensureApp, ensureChromium, missedGoals, report } from './bench-kit.mjs'
 import { benchArticle } from './bench-article.mjs'
 import { benchCart } from './bench-cart.mjs'
 import { benchContent } from './bench-content.mjs'
+import { benchNewsTab } from './bench-news.mjs'
 import { benchAccessibility, benchHomeLighthouse } from './bench-lighthouse.mjs'
 import { benchStartup } from './bench-startup.mjs'
 import { benchPagedList } from './bench-list.mjs'
@@ -79,6 +80,7 @@ const benches = [
   ['detail', benchGoodsDetail],
   ['order', benchOrder],
   ['trades', benchTrades],
+  ['news tab', benchNewsTab],
   ['content', benchContent],
   ['article', benchArticle],
   ['start-up', benchStartup],
