@@ -29,6 +29,7 @@ const cases: Case[] = [
   { page: 'the return shipment form', route: 'pages/user/refundlist/refundExpress/refundExpress?refundOrderId=2', path: '/api/user/refund/ship', kind: 'http500', shows: '物流公司' },
   { page: 'the invoice application form', route: 'pages/user/invoice/Invoicing/Invoicing?id=10&invoiceAmount=10', path: '/api/user/invoice/list', kind: 'notjson', shows: '发票类型' },
   { page: 'the invoice title form', route: 'pages/user/invoice/invoice-form?id=1&titleType=2', path: '/api/user/invoice/list', kind: 'http500', shows: '发票类型' },
+  { page: 'the cashier', route: 'pages/cart/result?tradeId=1', path: '/api/user/trade/info', kind: 'http500', shows: '微信支付' },
   { page: 'the address form', route: 'pages/address/form?id=2', path: '/api/user/address/list', kind: 'http500', shows: '设为默认地址' },
 ]
 

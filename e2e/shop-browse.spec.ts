@@ -323,6 +323,47 @@ test.describe('goods list', () => {
     await expectRoute(page, 'pages/goods/detail', { id: '25' })
   })
 
+  // Made at the end of a list read to its last page: page 1 of the new query must not leave the buyer
+  // mid-list or at its end, where the shorter list would ask for page 2 by itself.
+  const newQueries: { what: string; apply: (page: Page) => Promise<unknown>; sent: Record<string, string> }[] = [
+    { what: 'a new sort', apply: (page) => view(page).locator('.sort-bar').getByRole('button', { name: '销量' }).click(), sent: { orderBy: 'SALES' } },
+    {
+      what: 'an applied filter',
+      apply: async (page) => {
+        const drawer = view(page).locator('.filter-drawer')
+        await view(page).getByRole('button', { name: '筛选' }).click()
+        await drawer.getByRole('button', { name: '澄川' }).click()
+        await drawer.getByRole('button', { name: '确定' }).click()
+        await expect(drawer).toBeHidden()
+      },
+      sent: { attr: '101' },
+    },
+  ]
+  for (const c of newQueries) {
+    test(`${c.what} made at the end of the list shows page 1 from the top and asks for that page alone`, async ({ page, ctl }) => {
+      await open(page, listOf(111))
+      const scroller = view(page).locator('.shell-page__scroll')
+      await expect(rows(page)).toHaveCount(10)
+      await scrollToBottom(page)
+      await expect(rows(page)).toHaveCount(20)
+      await scrollToBottom(page)
+      await expect(rows(page)).toHaveCount(25)
+      expect(await scroller.evaluate((el) => el.scrollTop)).toBeGreaterThan(0)
+
+      await ctl.clearLog()
+      await c.apply(page)
+      await expect(rows(page)).toHaveCount(10)
+      await expect(view(page).getByText('上拉显示更多')).toBeVisible()
+      await expect.poll(() => scroller.evaluate((el) => el.scrollTop)).toBe(0)
+      // Long enough for a stray page 2 to have gone out.
+      await page.waitForTimeout(600)
+      const calls = await ctl.log(GOODS_API)
+      expect(calls.map((e) => e.query.pageIndex)).toEqual(['1'])
+      expect(calls[0].query).toMatchObject(c.sent)
+      await expect(rows(page)).toHaveCount(10)
+    })
+  }
+
   test('the filter drawer edits a working copy: closed without "确定" nothing changes', async ({ page, ctl }) => {
     await open(page, listOf(111))
     await expect(rows(page)).toHaveCount(10)

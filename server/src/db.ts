@@ -57,8 +57,11 @@ export interface User {
   gradeLevel: number
   /** A server path ("/uploads/...") or an absolute URL; '' when the user has none. */
   avatar: string
-  /** Trades waiting for payment, shipment and receipt. */
-  orderCounts: { new: number; pay: number; send: number }
+  /**
+   * The user centre's counts of trades waiting for payment, shipment and receipt, as the control API
+   * set them; a count not set is that of the user's trades.
+   */
+  orderCounts: Partial<{ new: number; pay: number; send: number }>
   createdAt: number
 }
 

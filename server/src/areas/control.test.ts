@@ -142,7 +142,7 @@ describe('set and reset', () => {
     const { app } = testServer()
     await call(app, 'POST', '/__control/set', { body: { user: 'company', clear: ['favorites', 'browses'], orderCounts: { new: 120 } } })
     const { data } = (await call(app, 'GET', '/api/user/index', { token: COMPANY })).body
-    expect(data).toMatchObject({ favoriteCount: 0, footprintCount: 0, ordersStatusNewCount: 120, ordersStatusPayCount: 1 })
+    expect(data).toMatchObject({ favoriteCount: 0, footprintCount: 0, ordersStatusNewCount: 120, ordersStatusPayCount: 5 })
   })
 
   it('reset re-seeds the data and clears the log, the faults and the clock', async () => {

@@ -107,7 +107,7 @@ const passport: FastifyPluginAsync = async (app) => {
         gradeName: '普通会员',
         gradeLevel: 0,
         avatar: '',
-        orderCounts: { new: 0, pay: 0, send: 0 },
+        orderCounts: {},
         createdAt: ctx.now(),
       }
       db.users.push(user)

@@ -4,7 +4,7 @@ import { absolute, error, fail, idOf, ok, queryOf, text, withUser } from '../env
 import { seedBenchTrades } from '../fixtures/trades'
 import { pageOf } from '../paging'
 import {
-  cancelTrade, cents, deleteTrade, deliverTrade, expireTrade, payTrade, receiveTrade, refundable, RECEIVE_WINDOW_MS, shipTrade,
+  cancelTrade, cents, deleteTrade, deliverTrade, expireTrade, LIST_FILTERS, payTrade, receiveTrade, refundable, RECEIVE_WINDOW_MS, shipTrade,
   type LineGoods, type ShipStep, type Trade, type TradeLine, type TradeShipment,
 } from '../tables/trades'
 import { shopTime } from '../time'
@@ -124,14 +124,6 @@ export function shipTraceVo(steps: ShipStep[]): { context: string; time: string 
 }
 
 const NOT_FOUND = '记录不存在'
-
-/** `tradeState` of the order list: 1 all, 2 awaiting payment, 3 awaiting shipment, 4 awaiting receipt. */
-const LIST_FILTERS: Record<string, (state: number) => boolean> = {
-  1: () => true,
-  2: (s) => s === 0,
-  3: (s) => s === 1,
-  4: (s) => s === 2 || s === 3,
-}
 
 // Made-up values in the shape the wallets expect; nothing here signs or pays anything real.
 export const DEV_WX = { appId: 'wx0000000000dev00', partnerId: '1900000000', packageValue: 'Sign=WXPay', sign: 'DEV-UNSIGNED' }

@@ -10,9 +10,36 @@ describe('user centre and profile', () => {
     const { data } = await get(app, '/api/user/index', { token: COMPANY })
     expect(data).toMatchObject({
       userInfoVo: { nickName: '华测科技采购', avatarUrl: 'http://localhost:80/uploads/avatar/company.png', userGrade: { gradeName: '金牌会员' } },
-      ordersStatusNewCount: 2, ordersStatusPayCount: 1, ordersStatusSendCount: 3, favoriteCount: 25, footprintCount: 24,
+      ordersStatusNewCount: 5, ordersStatusPayCount: 5, ordersStatusSendCount: 7, favoriteCount: 25, footprintCount: 24,
     })
     expect((await get(app, '/api/user/index', { token: PERSON })).data.userInfoVo.avatarUrl).toBe('')
+  })
+
+  // A badge of the user centre opens an order tab; it must count what that tab lists.
+  const listed = async (app: App, token: string, tradeState: number) =>
+    (await get(app, '/api/user/trade/list', { token, query: { tradeState, page: 1, pageSize: 100 } })).data.list.length
+  const counts = async (app: App, token: string) => {
+    const { data } = await get(app, '/api/user/index', { token })
+    return [data.ordersStatusNewCount, data.ordersStatusPayCount, data.ordersStatusSendCount]
+  }
+  const tabs = async (app: App, token: string) => [await listed(app, token, 2), await listed(app, token, 3), await listed(app, token, 4)]
+
+  it.each([['company', COMPANY], ['person', PERSON], ['direct', DIRECT]])('counts the %s buyer\'s orders as the order tabs list them', async (_who, token) => {
+    const { app } = testServer()
+    expect(await counts(app, token)).toEqual(await tabs(app, token))
+  })
+
+  it('keeps the counts with the trades as they move, and a count set by the control API stands', async () => {
+    const { app } = testServer()
+    expect(await counts(app, COMPANY)).toEqual([5, 5, 7])
+    // Cancel an unpaid trade, confirm receipt of a delivered one.
+    expect((await call(app, 'POST', '/api/user/trade/cancel?tradeId=1', { token: COMPANY })).body.code).toBe('OK')
+    expect((await call(app, 'POST', '/api/user/trade/receive?tradeId=14', { token: COMPANY })).body.code).toBe('OK')
+    expect(await counts(app, COMPANY)).toEqual([4, 5, 6])
+    expect(await counts(app, COMPANY)).toEqual(await tabs(app, COMPANY))
+
+    await call(app, 'POST', '/__control/set', { body: { user: 'person', orderCounts: { send: 3 } } })
+    expect(await counts(app, PERSON)).toEqual([0, 0, 3])
   })
 
   it.each([

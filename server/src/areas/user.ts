@@ -3,6 +3,7 @@ import type { User } from '../db'
 import { absolute, bodyOf, error, ok, queryOf, text, withUser } from '../envelope'
 import { MOBILE_PATTERN, MSG, passwordProblem } from '../rules'
 import { takeCode } from '../sms'
+import { LIST_FILTERS } from '../tables/trades'
 import { companyTypeEnum, userTypeEnum } from './passport'
 
 const FEEDBACK_MAX = 200
@@ -24,9 +25,12 @@ const user: FastifyPluginAsync = async (app) => {
   const { ctx } = app
   const { db } = ctx
 
-  // The user centre: header, order counts and a few more counts.
+  // The user centre: header, order counts and a few more counts. Each order count is that of the
+  // order tab its badge opens, unless the control API has set it.
   app.get('/api/user/index', withUser((req, u) => {
     const now = ctx.now()
+    const trades = db.trades.ofUser(u.userId)
+    const listed = (tradeState: string) => trades.filter((t) => LIST_FILTERS[tradeState](t.ordersState)).length
     return ok({
       userInfoVo: {
         userId: u.userId,
@@ -34,9 +38,9 @@ const user: FastifyPluginAsync = async (app) => {
         nickName: u.nickName,
         userGrade: { gradeName: u.gradeName, gradeLevel: u.gradeLevel },
       },
-      ordersStatusNewCount: u.orderCounts.new,
-      ordersStatusPayCount: u.orderCounts.pay,
-      ordersStatusSendCount: u.orderCounts.send,
+      ordersStatusNewCount: u.orderCounts.new ?? listed('2'),
+      ordersStatusPayCount: u.orderCounts.pay ?? listed('3'),
+      ordersStatusSendCount: u.orderCounts.send ?? listed('4'),
       couponCount: db.coupons.filter((c) => c.userId === u.userId && !c.used && c.useEndTime >= now).length,
       favoriteCount: db.favorites.filter((f) => f.userId === u.userId).length,
       footprintCount: db.browses.filter((b) => b.userId === u.userId).length,

@@ -17,6 +17,17 @@ import { DAY, shopTime } from '../time'
 export const SHIP_CARRIER = { code: 'SF', name: '顺丰速运' }
 export const CANCEL_TIMEOUT_REASON = '超时未支付'
 export const CANCEL_BY_BUYER_REASON = '买家取消订单'
+/**
+ * `tradeState` of the order list: 1 all, 2 awaiting payment, 3 awaiting shipment, 4 awaiting receipt.
+ * The user centre's counts are those of 2, 3 and 4, so each badge counts what the tab it opens lists.
+ */
+export const LIST_FILTERS: Record<string, (state: number) => boolean> = {
+  1: () => true,
+  2: (s) => s === 0,
+  3: (s) => s === 1,
+  4: (s) => s === 2 || s === 3,
+}
+
 /** How long an unpaid trade stays open, and a shipped one waits for the buyer to confirm. */
 export const PAY_WINDOW_MS = DAY
 export const RECEIVE_WINDOW_MS = 10 * DAY
