@@ -93,33 +93,12 @@ function entryPageFiles(serverUrl: string): Plugin {
           ...[...files].map((file) => ({ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: true, href: './' + file }, injectTo: 'head' as const })),
           ...[...(page.viteMetadata?.importedCss ?? [])].map((css) => ({ tag: 'link', attrs: { rel: 'preload', as: 'style', crossorigin: true, href: './' + css }, injectTo: 'head' as const })),
           { tag: 'link', attrs: { rel: 'preload', as: 'image', fetchpriority: 'high', href: (serverUrl || '.') + TOP_PICTURE }, injectTo: 'head' as const },
-          { tag: 'script', children: askFirstCalls(serverUrl), injectTo: 'head' as const },
         ]
         return { html, tags }
       },
     },
   }
 }
-
-/**
- * The first calls of a start, asked for by index.html itself as it is read, so that on a phone
- * network they travel beside the start-up script instead of after it: the home tab's data (unless
- * the address opens another tab) and, without a stored login, the shop's configuration (with one,
- * the launch handler first checks the login). Each is sent as src/common/js/request.ts would send it,
- * with its headers and the stored token, and left for the platform's http layer, which hands it to
- * the app's own identical call.
- */
-function askFirstCalls(serverUrl: string): string {
-  const others = JSON.stringify(OTHER_TABS.map((file) => 'pages/' + file.split(/[\\/]pages[\\/]/).pop()!.replace(/\.vue$/, '')))
-  return `(function(){try{var p=location.hash.replace(/^#\\/?/,'').split('?')[0],e=window.__earlyAnswers={};` +
-    `var h={'content-type':'application/json'},a=JSON.parse(localStorage.getItem('${USER_AUTH_KEY}')||'null');` +
-    `if(a&&typeof a.token==='string'&&a.token)h.Authorization='Bearer '+a.token;` +
-    `var ask=function(path){var u=new URL(${JSON.stringify(serverUrl)}+path,location.href).href,f=fetch(u,{method:'GET',headers:h});f.catch(function(){});e[u+' '+JSON.stringify(h)]=f};` +
-    `if(${others}.indexOf(p)<0)ask(${JSON.stringify(HOME_CALL)});if(!h.Authorization)ask(${JSON.stringify(CONFIG_CALL)});}catch(x){}})()`
-}
-const HOME_CALL = '/api/home/index?positionType=APP'
-const CONFIG_CALL = '/api/system/version/config?version=2'
-const USER_AUTH_KEY = 'USER_AUTH'
 
 const ICON_CSS = /[\\/]vant[\\/]es[\\/]icon[\\/]index\.css$/
 const ICON_FONT = '@vant-icon-font'

@@ -94,43 +94,6 @@ describe('httpRequest', () => {
   })
 })
 
-describe('answers index.html asked for early', () => {
-  const url = 'http://127.0.0.1/api/home/index?positionType=APP'
-  const header = { 'content-type': 'application/json', Authorization: 'Bearer t1' }
-  const early = (body: string) => Promise.resolve(new Response(body))
-  beforeEach(() => {
-    handler = async () => new Response('{"from":"fetch"}')
-  })
-
-  it('hands the answer to the same GET once; the next call fetches', async () => {
-    vi.stubGlobal('__earlyAnswers', { [`${url} ${JSON.stringify(header)}`]: early('{"from":"early"}') })
-    const first = await httpRequest({ url: 'http://127.0.0.1/api/home/index', data: { positionType: 'APP' }, header })
-    expect(first.data).toEqual({ from: 'early' })
-    expect(fetchMock).not.toHaveBeenCalled()
-    const second = await httpRequest({ url: 'http://127.0.0.1/api/home/index', data: { positionType: 'APP' }, header })
-    expect(second.data).toEqual({ from: 'fetch' })
-  })
-
-  it.each([
-    ['another token', { url, header: { ...header, Authorization: 'Bearer t2' } }],
-    ['no token', { url, header: { 'content-type': 'application/json' } }],
-    ['another query', { url: url.replace('APP', 'PC'), header }],
-    ['a POST', { url, header, method: 'POST' as const, data: {} }],
-  ])('leaves it to a call with %s, which fetches', async (_, call) => {
-    vi.stubGlobal('__earlyAnswers', { [`${url} ${JSON.stringify(header)}`]: early('{"from":"early"}') })
-    const reply = await httpRequest(call)
-    expect(reply.data).toEqual({ from: 'fetch' })
-    expect(fetchMock).toHaveBeenCalledTimes(1)
-  })
-
-  it('reports an early answer that failed as the call\'s own failure', async () => {
-    const failed = Promise.reject(new TypeError('Failed to fetch'))
-    failed.catch(() => undefined)
-    vi.stubGlobal('__earlyAnswers', { [`${url} ${JSON.stringify(header)}`]: failed })
-    await expect(httpRequest({ url, header })).rejects.toMatchObject({ errMsg: expect.stringContaining('Failed to fetch') })
-  })
-})
-
 describe('uploadFile', () => {
   it('posts the picked file under the field name with the extra form fields', async () => {
     handler = async () => new Response('{"code":"Success"}', { status: 200 })

@@ -30,20 +30,6 @@ function checkedUrl(tag: string, url: string): string {
   return parsed.href
 }
 
-/**
- * index.html may ask for the first page's data itself, before the app's script has arrived (on a
- * phone network that saves the script's download and start-up before the call goes out). It leaves
- * each answer under its address and headers; the same GET, sent the same way, takes it once.
- */
-function takeEarlyAnswer(href: string, init: RequestInit): Promise<Response> | undefined {
-  const early = (globalThis as { __earlyAnswers?: Record<string, Promise<Response>> }).__earlyAnswers
-  if (!early || (init.method ?? 'GET') !== 'GET') return undefined
-  const key = `${href} ${JSON.stringify(init.headers ?? {})}`
-  const answer = early[key]
-  delete early[key]
-  return answer
-}
-
 /** Runs one fetch and the reading of its body under a single deadline. */
 async function transfer<T>(tag: string, url: string, init: RequestInit, timeout: number | undefined, read: (r: Response) => Promise<T>): Promise<{ response: Response; body: T }> {
   const href = checkedUrl(tag, url)
@@ -56,7 +42,7 @@ async function transfer<T>(tag: string, url: string, init: RequestInit, timeout:
     }, timeout ?? platformConfig().networkTimeout)
   })
   const run = (async () => {
-    const response = await (takeEarlyAnswer(href, init) ?? fetch(href, { ...init, signal: controller.signal }))
+    const response = await fetch(href, { ...init, signal: controller.signal })
     return { response, body: await read(response) }
   })()
   run.catch(() => undefined) // lost the race to the deadline: nobody waits for this any more
