@@ -135,7 +135,9 @@ export default defineConfig(({ mode }) => {
   return {
     base: './',
     plugins: [
-      vue(),
+      // No component here or among the Vant widgets used is written with the options API (data,
+      // methods, option hooks), so Vue's support for it is left out of the start-up script.
+      vue({ features: { optionsAPI: false } }),
       // Vant components are resolved per use, so a page only pulls the widgets it renders.
       Components({ resolvers: [VantResolver()], dirs: [], dts: false }),
       entryPageFiles(serverUrl),

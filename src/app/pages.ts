@@ -1,5 +1,6 @@
 import type { RouteDef, TabBarItem } from '@/platform'
 import type { RoutePath, TabRoute } from '@/common/js/routes'
+import { askCatalogueEarly } from '@/pages/goods/catalogueData'
 
 // The page configuration and the route table. The app hands these to the platform at start; its
 // shell opens the entry page, draws the tab bar on the four tab routes, gives each route its title
@@ -31,7 +32,7 @@ type Route = RouteDef & { path: RoutePath }
 const table = [
   { path: 'pages/home/index', title: '澄川仪器商城', bar: 'own', tab: true, animation: 'none', load: () => import('@/pages/home/index.vue') },
   { path: 'pages/home/webpage', title: '澄川仪器', bar: 'navy', load: () => import('@/pages/home/webpage.vue') },
-  { path: 'pages/goods/index', title: '产品', bar: 'own', tab: true, load: () => import('@/pages/goods/index.vue') },
+  { path: 'pages/goods/index', title: '产品', bar: 'own', tab: true, load: () => import('@/pages/goods/index.vue'), opening: askCatalogueEarly },
   { path: 'pages/goods/list', title: '产品列表', bar: 'own', pullDown: { indicator: true, offset: 88 }, reachBottomDistance: 50, load: () => import('@/pages/goods/list.vue') },
   { path: 'pages/goods/search', title: '产品搜索', bar: 'own', reachBottomDistance: 50, animation: 'fade', load: () => import('@/pages/goods/search.vue') },
   { path: 'pages/goods/detail', title: '产品信息', bar: 'own', load: () => import('@/pages/goods/detail.vue') },

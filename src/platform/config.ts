@@ -18,6 +18,12 @@ export interface RouteDef {
   reachBottomDistance?: number
   animation?: 'none' | 'fade'
   load: () => Promise<{ default: Component }>
+  /**
+   * Runs as the page is opened, before its files are waited for: a page whose first request does
+   * not depend on its own code starts it here, so on a slow network the answer and the files travel
+   * together instead of one after the other. Not run when the files are fetched ahead of a tap.
+   */
+  opening?: () => void
 }
 
 export interface TabBarItem {

@@ -48,6 +48,15 @@ configurePlatform({
     page('pages/b/b'),
     page('pages/c/guarded'),
     page('pages/p/p', { pullDown: { indicator: false, offset: 44 } }),
+    // A page that starts its first call as it is opened, while its files are still on their way.
+    page('pages/o/o', {
+      opening: () => events.push('o:opening'),
+      load: async () => {
+        events.push('o:files')
+        await Promise.resolve()
+        return { default: probe('o') }
+      },
+    }),
   ],
   entryPage: 'pages/home/index',
   reachBottomDistance: 50,
@@ -91,6 +100,16 @@ describe('page stack', () => {
     expect(routesNow()).toEqual(['home'])
     expect(wrapper.find('button.home').text()).toBe('home 1')
     expect(events.slice(-3)).toEqual(['a:hide', 'a:unload', 'home:show'])
+  })
+
+  it('runs a page\'s opening before its files are waited for, once for each time it is opened', async () => {
+    await navigateTo('/pages/o/o')
+    await navigateBack()
+    await navigateTo('/pages/o/o')
+    await settle()
+    expect(events.filter((e) => e.startsWith('o:') && !e.endsWith('show') && !e.endsWith('hide'))).toEqual([
+      'o:opening', 'o:files', 'o:load:{}', 'o:unload', 'o:opening', 'o:files', 'o:load:{}',
+    ])
   })
 
   it('redirect replaces the top page; the same route may stand twice', async () => {

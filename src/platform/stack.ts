@@ -36,6 +36,7 @@ function changed(): void {
 
 async function createEntry(route: RouteDef, url: string): Promise<PageEntry> {
   const { query, search } = parseUrl(url)
+  route.opening?.()
   const mod = await route.load()
   const entry = reactive({
     ctx: markRaw({
