@@ -1,7 +1,7 @@
 import type { FastifyPluginAsync } from 'fastify'
 import type { CartLine, Db } from '../db'
 import { bodyOf, currentUser, error, fail, ok, queryOf, text, withUser } from '../envelope'
-import { skuById, specValuesOf } from '../fixtures/skus'
+import { skuById, optionValuesOf } from '../fixtures/skus'
 import { PRICE_ON_REQUEST } from './userLists'
 
 // The purchase list: its lines, quantity changes, deletes and the count the tab badge shows.
@@ -91,7 +91,7 @@ const cart: FastifyPluginAsync = async (app) => {
     }
     if (valid.length === 0) {
       const goods = db.goods[0]
-      db.cart.push({ cartId: db.nextId('cart'), userId: u.userId, goodsId: goods.goodsId, skuId: goods.goodsId * 10 + 1, goodsFullSpecs: specValuesOf(goods.goodsId), buyNum: amount, isValid: 1 })
+      db.cart.push({ cartId: db.nextId('cart'), userId: u.userId, goodsId: goods.goodsId, skuId: goods.goodsId * 10 + 1, goodsFullSpecs: optionValuesOf(goods.goodsId), buyNum: amount, isValid: 1 })
       return
     }
     const others = valid.slice(0, -1).reduce((sum, l) => sum + l.buyNum, 0)
@@ -113,7 +113,7 @@ const cart: FastifyPluginAsync = async (app) => {
     const buyNum = v.buyNum === undefined ? 1 : buyNumOf(v.buyNum)
     if (buyNum === null) throw new Error('cartAddLine buyNum must be a whole number 1..9999')
     const isValid = v.isValid === 2 ? 2 : 1
-    db.cart.push({ cartId: db.nextId('cart'), userId: u.userId, goodsId: goods.goodsId, skuId: goods.goodsId * 10 + 1, goodsFullSpecs: specValuesOf(goods.goodsId), buyNum, isValid })
+    db.cart.push({ cartId: db.nextId('cart'), userId: u.userId, goodsId: goods.goodsId, skuId: goods.goodsId * 10 + 1, goodsFullSpecs: optionValuesOf(goods.goodsId), buyNum, isValid })
   })
 
   // Replaces the user's purchase list with this many valid lines of one unit each, over the goods in
@@ -125,7 +125,7 @@ const cart: FastifyPluginAsync = async (app) => {
     db.cart = db.cart.filter((l) => l.userId !== u.userId)
     for (let i = 0; i < n; i++) {
       const goods = db.goods[i % db.goods.length]
-      db.cart.push({ cartId: db.nextId('cart'), userId: u.userId, goodsId: goods.goodsId, skuId: goods.goodsId * 10 + 1, goodsFullSpecs: `${specValuesOf(goods.goodsId)} 第${i + 1}行`, buyNum: 1, isValid: 1 })
+      db.cart.push({ cartId: db.nextId('cart'), userId: u.userId, goodsId: goods.goodsId, skuId: goods.goodsId * 10 + 1, goodsFullSpecs: `${optionValuesOf(goods.goodsId)} 第${i + 1}行`, buyNum: 1, isValid: 1 })
     }
   })
 }

@@ -19,7 +19,7 @@ describe('SKUs of the goods', () => {
       expect(skus[0].inventory).toBeGreaterThan(0)
       for (const sku of skus) expect(skuById(sku.skuId, db)).toEqual(sku)
     }
-    expect(skuById(11, db)).toMatchObject({ goodsId: 1, specText: '规格：标准型', specValues: '标准型', specIds: [1001], isNegotiable: 0 })
+    expect(skuById(11, db)).toMatchObject({ goodsId: 1, specText: '规格：标准型', optionValues: '标准型', specIds: [1001], isNegotiable: 0 })
   })
 
   it.each([
@@ -37,7 +37,7 @@ describe('SKUs of the goods', () => {
     const skus = skusOf(40, db)
     expect(skus).toHaveLength(1728)
     expect(new Set(skus.map((s) => s.skuId)).size).toBe(1728)
-    expect(skuById(skus[1727].skuId, db)).toMatchObject({ specText: '规格：型号12；长度：L12；接口：J12', specValues: '型号12；L12；J12' })
+    expect(skuById(skus[1727].skuId, db)).toMatchObject({ specText: '规格：型号12；长度：L12；接口：J12', optionValues: '型号12；L12；J12' })
   })
 })
 

@@ -90,7 +90,7 @@ const goodsDetail: FastifyPluginAsync = async (app) => {
     const total = (line ? line.buyNum : 0) + buyNum
     if (total > sku.inventory) return error(line ? `库存不足，进货单中已有${line.buyNum}件` : '库存不足')
     if (line) line.buyNum = total
-    else db.cart.push({ cartId: db.nextId('cart'), userId: u.userId, goodsId: sku.goodsId, skuId, goodsFullSpecs: sku.specValues, buyNum, isValid: 1 })
+    else db.cart.push({ cartId: db.nextId('cart'), userId: u.userId, goodsId: sku.goodsId, skuId, goodsFullSpecs: sku.optionValues, buyNum, isValid: 1 })
     return ok(null)
   }))
 

@@ -50,7 +50,7 @@ function lineOf(db: Db, sku: Sku | undefined, goodsId: number, buyNum: number, c
     skuId: sku?.skuId ?? goodsId * 10 + 1,
     goodsName: goods.goodsName,
     imgSrc: sku?.skuImage || goods.goodsImage,
-    goodsFullSpecs: specs ?? sku?.specValues ?? '',
+    goodsFullSpecs: specs ?? sku?.optionValues ?? '',
     price: onRequest ? 0 : (sku?.price ?? goods.price),
     buyNum,
     onRequest,

@@ -5,7 +5,7 @@ import { test, expect, open, openSignedIn, toast, topPage } from './fixtures'
 // chosen options. Goods 6 (检测池 FC-10) has two option groups; the buyer picks 标准型 and 380V.
 
 const GOODS = 'pages/goods/detail?id=6'
-const SPEC_LINE = '规格：标准型；380V'
+const OPTION_LINE = '规格：标准型；380V'
 
 const view = (page: Page) => topPage(page)
 const popup = (page: Page) => page.locator('.goods-detail__popup')
@@ -59,11 +59,11 @@ test.describe('the 规格 line of an order', () => {
       await open(page, 'pages/user/order/order')
       const card = view(page).locator('.order-card').first()
       await expect(card.locator('.goodsitem__name')).toHaveText('检测池 FC-10')
-      await expect(card.locator('.goodsitem__specs')).toHaveText(SPEC_LINE)
+      await expect(card.locator('.goodsitem__specs')).toHaveText(OPTION_LINE)
 
       await card.locator('.order-card__head').click()
       await expect(view(page)).toHaveAttribute('data-route', 'pages/user/order/orderDetail/orderDetail')
-      await expect(view(page).locator('.goodsitem__specs')).toHaveText([SPEC_LINE])
+      await expect(view(page).locator('.goodsitem__specs')).toHaveText([OPTION_LINE])
       await expect(view(page).getByText('规格：规格')).toHaveCount(0)
     })
   }
