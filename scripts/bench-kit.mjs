@@ -223,3 +223,48 @@ export function report(log, label, value, { min, max, unit = '', digits = 0 } = 
   if (goal && !met) missedGoals.push(`${label}: ${fmt(value)} (${goal})`)
   return met
 }
+
+// The rows are counted on a timer of their own: counted on every frame, the count (a selector over
+// the whole list) would run inside the very frames that are measured, and grow with the list.
+const ROW_POLL_MS = 50
+const LIST_SLOWDOWN = 4
+const LIST_GOAL_MS = 50
+const LIST_GOAL_RATIO = 1.2
+
+/**
+ * Pages a list to its end at 4x CPU slowdown and reports the longest main-thread task of each append
+ * and how the last ten appends compare with the first ten (median of their longest tasks), which shows
+ * whether an append costs more the longer the list already is. `rowSelector` finds the rows of the
+ * list on show in the whole document (the page, not a locator, counts them between appends).
+ */
+export async function measureListToEnd({ browser, page, label, rows, rowSelector, scroller, total, log }) {
+  await page.waitForTimeout(500)
+  // The first wait for a function sets up the browser driver's helper script in the page: done here,
+  // before the slowdown, it is not counted as the first append's work.
+  await page.waitForFunction(() => true, null, { polling: ROW_POLL_MS })
+  const cpu = await throttle(page)
+  await cpu(LIST_SLOWDOWN)
+  const perAppend = []
+  for (let count = await rows.count(); count < total; count = await rows.count()) {
+    perAppend.push(
+      await longestTask(browser, page, async () => {
+        await scrollToEnd(page, scroller)
+        await page.waitForFunction(([sel, n]) => document.querySelectorAll(sel).length > n, [rowSelector, count], { timeout: 20_000, polling: ROW_POLL_MS })
+        await nextFrame(page)
+      }),
+    )
+  }
+  await cpu(1)
+  const shown = await rows.count()
+  const worst = Math.max(...perAppend)
+  const first = median(perAppend.slice(0, 10))
+  const last = median(perAppend.slice(-10))
+  const ratio = last / first
+  log(`${label}, ${shown} rows, ${perAppend.length} appends at ${LIST_SLOWDOWN}x CPU slowdown:`)
+  log(`  longest task per append (ms): ${perAppend.map((ms) => ms.toFixed(0)).join(' ')}`)
+  const short = label.replace(/ \(.*\)$/, '')
+  report(log, `${short}: worst task per append`, worst, { max: LIST_GOAL_MS, unit: 'ms', digits: 1 })
+  log(`  median of the first ten appends ${first.toFixed(1)} ms, of the last ten ${last.toFixed(1)} ms`)
+  report(log, `${short}: last ten / first ten`, ratio, { max: LIST_GOAL_RATIO, digits: 2 })
+  return { total: shown, perAppend, worst, first, last, ratio }
+}
