@@ -9,4 +9,5 @@ interface ImportMetaEnv {
   readonly VITE_WEB_SHOP_URL?: string
   readonly VITE_SERVICE_PHONE?: string
   readonly VITE_FILE_ORIGINS?: string
+  readonly VITE_SHOP_UTC_OFFSET?: string
 }

@@ -1,22 +1,27 @@
 import { ref } from 'vue'
+import { shopUtcOffset } from '@/common/js/settings'
 import { onPageHide, onPageShow, usePageTimers } from '@/platform'
 
-// A countdown to a deadline the server writes as local time ("2026-12-29 10:00:00"). The remaining
-// time is taken from the clock at every tick, so a sleeping phone or a slow tick never drifts it.
+// A countdown to a deadline the server writes as its own wall-clock time ("2026-12-29 10:00:00"). The
+// remaining time is taken from the clock at every tick, so a sleeping phone or a slow tick never drifts it.
 
 const DEADLINE = /^(\d{4})-(\d{2})-(\d{2}) (\d{2}):(\d{2}):(\d{2})$/
 
-/** The deadline as a time stamp, or null unless it is exactly "YYYY-MM-DD HH:mm:ss" and a real moment. */
-export function readDeadline(text: unknown): number | null {
+/**
+ * The deadline as a time stamp, or null unless it is exactly "YYYY-MM-DD HH:mm:ss" and a real moment.
+ * The text is the shop's wall clock at `offsetMinutes` east of UTC, never the phone's: a phone in
+ * another zone would otherwise count to the wrong moment, hours early or late.
+ */
+export function readDeadline(text: unknown, offsetMinutes: number = shopUtcOffset): number | null {
   if (typeof text !== 'string') return null
   const m = DEADLINE.exec(text)
   if (!m) return null
   const [y, mo, d, h, mi, s] = m.slice(1).map(Number)
   if (h > 23 || mi > 59 || s > 59) return null
-  const date = new Date(y, mo - 1, d, h, mi, s)
+  const date = new Date(Date.UTC(y, mo - 1, d, h, mi, s))
   // Date rolls "02-30" over into March; a roll-over means the text named no real day.
-  if (date.getFullYear() !== y || date.getMonth() !== mo - 1 || date.getDate() !== d) return null
-  return date.getTime()
+  if (date.getUTCFullYear() !== y || date.getUTCMonth() !== mo - 1 || date.getUTCDate() !== d) return null
+  return date.getTime() - offsetMinutes * 60_000
 }
 
 /** "1天2时3分4秒", or without the days part under a day; null once nothing is left. */

@@ -43,5 +43,27 @@ export const serviceHotlines: string[] = (import.meta.env.VITE_SERVICE_PHONE || 
   .map((s) => s.trim())
   .filter(Boolean)
 
+/** UTC+8, where the stand-in server writes its times. */
+const DEFAULT_SHOP_OFFSET = 8 * 60
+
+/**
+ * Minutes east of UTC from "+08:00" or "-05:30". A fixed offset rather than a zone name: the shop's
+ * zone keeps no summer time, and a number needs no zone data on the phone. Empty, or anything else
+ * than ±HH:MM up to ±14:00, counts as the stand-in's UTC+8.
+ */
+export function utcOffsetMinutes(value: string | undefined): number {
+  const m = /^([+-])(\d{2}):(\d{2})$/.exec((value ?? '').trim())
+  if (!m) return DEFAULT_SHOP_OFFSET
+  const minutes = Number(m[2]) * 60 + Number(m[3])
+  if (Number(m[3]) > 59 || minutes > 14 * 60) return DEFAULT_SHOP_OFFSET
+  return m[1] === '-' && minutes > 0 ? -minutes : minutes
+}
+
+/**
+ * The shop's own clock: the server writes deadlines as wall-clock texts without a zone, meant at this
+ * offset, so a phone elsewhere must not read them as its own local time.
+ */
+export const shopUtcOffset: number = utcOffsetMinutes(import.meta.env.VITE_SHOP_UTC_OFFSET)
+
 /** Requests, uploads and downloads give up after this long. */
 export const networkTimeout = 60000
