@@ -93,6 +93,24 @@ test.describe('purchase list', () => {
     await expect(badge(page)).toHaveText('99+')
   })
 
+  test('a field left with no whole number shows the line\'s quantity again, sends nothing, and settling orders it', async ({ page, request, ctl }) => {
+    await openCart(page, request)
+    await line(page, '密封圈').getByRole('checkbox').click()
+    await line(page, '进样针').getByRole('checkbox').click()
+    for (const typed of ['2.5', '', '1.99']) {
+      await field(page, '液相色谱柱').fill(typed)
+      await field(page, '液相色谱柱').blur()
+      await expect(field(page, '液相色谱柱')).toHaveValue('2')
+    }
+    await expect(footer(page)).toContainText('合计：¥5909') // 2 × 2954.5
+    await page.waitForTimeout(700)
+    expect(await ctl.log(UPDATE)).toHaveLength(0)
+    await settle(page).click()
+    await expect(topPage(page)).toHaveAttribute('data-route', 'pages/cart/order')
+    await expect(topPage(page).getByText('× 2')).toBeVisible()
+    expect(await ctl.log(UPDATE)).toHaveLength(0)
+  })
+
   test('settling right after a change orders the new quantity', async ({ page, request, ctl }) => {
     await openCart(page, request)
     await line(page, '密封圈').getByRole('checkbox').click()

@@ -100,8 +100,6 @@ test.describe('goods detail', () => {
     const cases: Array<{ name: string; goods: number; before?: string; typed?: string; after?: string }> = [
       { name: 'a SKU without stock', goods: 4, before: '加强型' },
       { name: 'a quantity typed for a larger stock, then a smaller SKU', goods: 1, before: '耐腐蚀型', typed: '70', after: '标准型' },
-      { name: 'an empty quantity', goods: 1, typed: '' },
-      { name: 'a fractional quantity', goods: 1, typed: '1.5' },
     ]
     await openSignedIn(page, request, detail(1))
     for (const c of cases) {
@@ -124,6 +122,23 @@ test.describe('goods detail', () => {
     await expect(stepperField(page)).toHaveValue('1')
     await expect(popup(page).locator('.sku-panel__stock')).toHaveText('库存0件')
     expect(await ctl.log(CART_ADD)).toHaveLength(0)
+  })
+
+  test('a quantity left empty or as a fraction becomes 1, and "确定" adds that 1', async ({ page, request, ctl }) => {
+    await openSignedIn(page, request, detail(1))
+    await openSkuPopup(page, '加入进货单')
+    await expect(popup(page).locator('.sku-panel__stock')).toHaveText('库存53件')
+    await popup(page).locator('.number-box__plus').click()
+    for (const typed of ['2.5', '']) {
+      await stepperField(page).fill(typed)
+      await stepperField(page).blur()
+      await expect(stepperField(page)).toHaveValue('1')
+    }
+    await stepperField(page).fill('2.5')
+    await confirmButton(page).click()
+    await expect(stepperField(page)).toHaveValue('1')
+    await expect(toast(page)).toHaveText('已成功加入进货单')
+    expect((await ctl.log(CART_ADD)).map((c) => c.query)).toEqual([{ skuId: '11', buyNum: '1' }])
   })
 
   for (const action of ['加入进货单', '立即购买'] as const) {

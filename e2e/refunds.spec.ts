@@ -141,6 +141,26 @@ test.describe('refund cases', () => {
     })
   }
 
+  test('a case whose goods has no 规格 shows no 规格 line, on its card nor in its detail', async ({ page, request }) => {
+    // The stand-in's cases all have a spec text: answer them without one.
+    for (const path of ['/api/user/refund/list', '/api/user/refund/info']) {
+      await page.route(`**${path}*`, async (route) => {
+        const answer = await (await route.fetch()).json()
+        const data = answer.data
+        for (const c of Array.isArray(data?.list) ? data.list : [data]) c.goodsFullSpecs = ''
+        await route.fulfill({ json: answer })
+      })
+    }
+    await openSignedIn(page, request, 'pages/user/refundlist/refundlist')
+    const card = topPage(page).locator('.tev-card-refund').first()
+    await expect(card).toContainText(/退款：¥\d/)
+    await expect(card).not.toContainText('规格')
+    await card.click()
+    await expect(topPage(page).getByText('您已成功发起退款申请，请耐心等待商家处理')).toBeVisible()
+    await expect(topPage(page).getByText('退款信息')).toBeVisible()
+    await expect(topPage(page).locator('.refund-detail__goods')).not.toContainText('规格')
+  })
+
   test('a failed load offers "重试", which shows the case', async ({ page, request, ctl }) => {
     await ctl.fault({ path: '/api/user/refund/info', kind: 'http500', times: 1 })
     await openSignedIn(page, request, `${DETAIL}?refundOrderId=1`)

@@ -65,23 +65,43 @@ test.describe('home tab', () => {
     await expectRoute(page, 'pages/goods/detail', { id: '6' })
   })
 
-  test('a banner opens its target by kind, and kinds 1, 5 and unknown open nothing', async ({ page }) => {
-    const cases: [number, string, Record<string, string>][] = [
-      [0, 'pages/news/detail', { id: '1' }],
-      [1, 'pages/video/detail', { id: '2' }],
-      [2, 'pages/expert/detail', { id: '3' }],
-      [3, 'pages/goods/detail', { id: '6' }],
+  test('a banner opens its record by kind, and kinds 1, 5 and unknown open nothing', async ({ page }) => {
+    // The seeded records the banners name, with the heading each detail page shows.
+    const cases: [number, string, Record<string, string>, string?, string?][] = [
+      [0, 'pages/news/detail', { id: '1001' }, '.news-detail__title', '行业动态：液相色谱备件第1期'],
+      [1, 'pages/video/detail', { id: '3001' }, '.video-detail__title', '无简介的演示视频'],
+      [2, 'pages/expert/detail', { id: '501' }, '.expert-detail__title', '天平解读文章 1'],
+      [3, 'pages/goods/detail', { id: '6' }, '.goods-detail__name', '检测池 FC-10'],
       [4, HOME, {}],
       [5, HOME, {}],
       [6, HOME, {}],
     ]
-    for (const [index, route, query] of cases) {
+    for (const [index, route, query, heading, title] of cases) {
       await open(page, HOME)
       await expect(view(page).locator('.home-banner__item')).toHaveCount(7)
       await view(page).locator('.home-banner__item').nth(index).dispatchEvent('click')
-      await page.waitForTimeout(100)
+      if (heading) await expect(view(page).locator(heading)).toHaveText(title!)
+      else await page.waitForTimeout(100)
       await expectRoute(page, route, query)
     }
+  })
+
+  test('each notice of the ticker opens the news of its line', async ({ page, ctl }) => {
+    await open(page, HOME)
+    const lines = view(page).locator('.home-notice__line')
+    // The first line comes again after the last, so the ticker turns round smoothly.
+    await expect(lines).toHaveCount(4)
+    const titles = (await lines.allTextContents()).slice(0, 3).map((t) => t.trim())
+    expect(titles).toEqual(['澄川仪器备件商城全新上线，首单享受包邮服务', '液相色谱柱日常维护的十个要点', '春节期间发货安排通知'])
+    for (const [i, title] of titles.entries()) {
+      await view(page).locator('.home-notice__line').nth(i).dispatchEvent('click')
+      await expect(topPage(page).locator('.news-detail__title')).toHaveText(title)
+      await back(page)
+      await expectRoute(page, HOME)
+    }
+    const asked = (await ctl.log('/api/article/detail')).map((e) => e.query.articleId)
+    expect(asked).toHaveLength(3)
+    expect(new Set(asked).size).toBe(3)
   })
 
   test('an odd home answer: no video entry, two picks in one tall row, three of five hot goods, no guesses', async ({ page, ctl }) => {

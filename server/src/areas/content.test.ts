@@ -7,9 +7,13 @@ beforeEach(() => {
 })
 
 describe('article service', () => {
-  it('lists the categories of each kind, the message centre categories among the news', async () => {
+  it('lists the categories of each kind, the news without the message centre\'s, whose articles it still pages', async () => {
     const news = await call(s.app, 'GET', '/api/article/category/list', { query: { articleType: 'News' } })
-    expect(news.body.data.map((c: { id: number }) => c.id)).toEqual(expect.arrayContaining([31, 43]))
+    expect(news.body.data).toEqual([{ id: 1, name: '行业动态' }, { id: 2, name: '技术前沿' }, { id: 3, name: '展会信息' }, { id: 4, name: '企业新闻' }])
+    for (const [categoryId, rows] of [[31, 10], [43, 3]]) {
+      const inbox = await call(s.app, 'GET', '/api/article/list', { query: { articleType: 'News', categoryId, pageIndex: 1, pageSize: 10 } })
+      expect(inbox.body.data.list).toHaveLength(rows)
+    }
     const video = await call(s.app, 'GET', '/api/article/category/list', { query: { articleType: 'Video' } })
     expect(video.body.data.every((c: { name: string }) => typeof c.name === 'string')).toBe(true)
     expect((await call(s.app, 'GET', '/api/article/category/list', { query: { articleType: 'Other' } })).body.code).toBe('ERROR')

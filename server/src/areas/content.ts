@@ -65,7 +65,8 @@ const content: FastifyPluginAsync = async (app) => {
   app.get('/api/article/category/list', async (req) => {
     const kind = text(queryOf(req).articleType)
     if (!KINDS.includes(kind as Kind)) return error('文章类型不正确')
-    return ok(CATEGORIES.filter((c) => c.kind === kind).map((c) => ({ id: c.id, name: c.name })))
+    // The message centre asks for its categories by id; they are no tabs of the news list.
+    return ok(CATEGORIES.filter((c) => c.kind === kind && !c.inbox).map((c) => ({ id: c.id, name: c.name })))
   })
 
   app.get('/api/article/list', async (req) => {

@@ -17,7 +17,7 @@ describe('home tab', () => {
     expect(data.pickupGoodsList).toHaveLength(7)
     expect(data.newRecommendGoodsList).toHaveLength(5)
     expect(data.showVideo).toBe(1)
-    expect(data.shopNewsList[0]).toEqual({ id: 1, title: expect.any(String) })
+    expect(data.shopNewsList[0]).toEqual({ id: expect.any(Number), title: expect.any(String) })
     expect(data.hotSalesGoodsList[0]).toEqual({ goodsId: 1, goodsName: expect.any(String), price: 2954.5, saleCount: 137, goodImageUrl: '/uploads/goods/1.png' })
     const kinds = data.bannerList.map((b: { pageType: { value: number } }) => b.pageType.value)
     expect(kinds).toEqual([2, 3, 4, 6, 1, 5, 9])
@@ -26,6 +26,27 @@ describe('home tab', () => {
     expect(pictures.some((p: string) => p.startsWith('{') && JSON.parse(p).file)).toBe(true)
     expect(pictures).toContain('{"size":0}')
     expect(() => JSON.parse(pictures[6])).toThrow()
+  })
+
+  it('points every banner and notice with a target at a seeded record, a notice at the news of its title', async () => {
+    const { app } = testServer()
+    const { data } = await get(app, '/api/home/index', { query: { positionType: 'APP' } })
+    const open: Record<number, (id: string) => Promise<{ code: string; data: Record<string, unknown> }>> = {
+      2: (id) => get(app, '/api/article/detail', { query: { articleId: id } }),
+      3: (id) => get(app, '/api/article/detail', { query: { articleId: id } }),
+      4: (id) => get(app, '/api/expert/interpretation/detail', { query: { id } }),
+      6: (id) => get(app, '/api/goods/detail', { query: { goodsId: id } }),
+    }
+    const targets = data.bannerList.filter((b: { pageType: { value: number } }) => open[b.pageType.value])
+    expect(targets).toHaveLength(4)
+    for (const b of targets) expect((await open[b.pageType.value](b.pageValue)).code, b.bannerTitle).toBe('OK')
+    const video = await open[3](targets.find((b: { pageType: { value: number } }) => b.pageType.value === 3).pageValue)
+    expect(video.data.videoUrl).not.toBe('')
+    for (const notice of data.shopNewsList) {
+      const news = await open[2](String(notice.id))
+      expect(news.data.title).toBe(notice.title)
+      expect(news.data.videoUrl).toBe('')
+    }
   })
 
   it('guesses at least six goods, as a plain list', async () => {

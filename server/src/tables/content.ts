@@ -4,7 +4,13 @@
 export type Kind = 'News' | 'Video' | 'Zhibo'
 export type LiveState = 'GOING' | 'ALREADY_OVER' | 'NOT_STARTED'
 
-export interface Category { id: number; kind: Kind; name: string }
+export interface Category {
+  id: number
+  kind: Kind
+  name: string
+  /** A message-centre category: its articles are news, but the news list offers it as no tab. */
+  inbox?: true
+}
 
 export interface Article {
   id: number

@@ -84,7 +84,6 @@ describe('NumberBox', () => {
   it('reports a typed fraction even when its whole part is unchanged, and once more only when it changes', async () => {
     const s = stepper({ value: 1, min: 1, max: 10 })
     await s.input().setValue('1.5')
-    await s.input().trigger('blur')
     expect(s.changes()).toEqual(['1.5'])
     await s.input().setValue('1.50')
     expect(s.changes()).toEqual(['1.5'])
@@ -92,13 +91,32 @@ describe('NumberBox', () => {
     expect(s.changes()).toEqual(['1.5', '1'])
   })
 
-  it('a cleared field reports an empty value and stays empty on leaving', async () => {
+  it('a cleared field reports an empty value while it is being typed in', async () => {
     const s = stepper({ value: 3 })
     await s.input().setValue('')
     expect(s.changes()).toEqual([''])
+  })
+
+  // What cannot be ordered does not stay in the field: the caller's quantity comes back when it is
+  // a whole number of at least the minimum, else the minimum.
+  it.each([
+    { typed: '2.5', given: 2, fedBack: false, shown: '2', last: 2 },
+    { typed: '', given: 2, fedBack: false, shown: '2', last: 2 },
+    { typed: 'abc', given: 4, fedBack: false, shown: '4', last: 4 },
+    { typed: ' ', given: 4, fedBack: false, shown: '4', last: 4 },
+    { typed: '-1.5', given: 4, fedBack: false, shown: '4', last: 4 },
+    { typed: '2.5', given: 3, fedBack: true, shown: '1', last: 1 },
+    { typed: '', given: 3, fedBack: true, shown: '1', last: 1 },
+    { typed: '2.5', given: 0, fedBack: false, shown: '1', last: 1 },
+    { typed: '7', given: 2, fedBack: false, shown: '7', last: '7' },
+  ] as const)('leaving "$typed" over $given (fed back: $fedBack) shows $shown', async ({ typed, given, fedBack, shown, last }) => {
+    const s = stepper({ value: given, min: 1, max: 10 })
+    await s.input().setValue(typed)
+    // A caller that feeds each report back holds the typed text by the time the field is left.
+    if (fedBack) await s.w.setProps({ value: typed })
     await s.input().trigger('blur')
-    expect(s.input().element.value).toBe('')
-    expect(s.changes()).toEqual([''])
+    expect(s.input().element.value).toBe(shown)
+    expect(s.reports().at(-1)).toBe(last)
   })
 
   it('when disabled the buttons do nothing and the field cannot be edited', async () => {
