@@ -226,6 +226,42 @@ test.describe('order confirmation', () => {
     expect(await ctl.log(CALC)).toHaveLength(0)
   })
 
+  // Nothing of the order is offered before the server has confirmed it: no lines, no address, no
+  // amounts and no 提交订单 that would order goods the buyer has not seen.
+  for (const kind of ['http500', 'error'] as const) {
+    test(`a confirmation that fails (${kind}) offers 重试 in the order's place; 重试 shows it as a first load would, and an address handed back is priced`, async ({ page, request, ctl }) => {
+      await ctl.fault({ path: CONFIRM, kind, message: '服务繁忙', times: 1 })
+      await openSignedIn(page, request, FROM_CART)
+      const v = view(page)
+      await expect(v.getByText('加载数据失败，请重试~')).toBeVisible()
+      await expect(v.getByRole('button', { name: '提交订单' })).toHaveCount(0)
+      await expect(v.getByText('请选择收货地址')).toHaveCount(0)
+      await expect(v.getByText('商品金额')).toHaveCount(0)
+      expect(await ctl.log(CONFIRM)).toHaveLength(1)
+      expect(await ctl.log(CALC)).toHaveLength(0)
+      expect(await ctl.log(CREATE)).toHaveLength(0)
+
+      await v.getByRole('button', { name: '重试' }).click()
+      await expect(v.locator('.order-goods__row')).toHaveCount(2)
+      await expect(v.getByText('陈晓燕')).toBeVisible()
+      await expect(v.locator('[data-test="goods-amount"]')).toHaveText('¥9701.5')
+      await expect(v.locator('[data-test="total"]')).toHaveText('¥9701.5')
+      await expect(v.getByRole('button', { name: '提交订单' })).toBeVisible()
+      await expect(v.getByText('加载数据失败，请重试~')).toHaveCount(0)
+      expect(await ctl.log(CONFIRM)).toHaveLength(2)
+      await settled(ctl, CALC, 1)
+
+      // The page still hears the address book after the retry.
+      await v.locator('[data-test="order-address"]').click()
+      await expect(view(page)).toHaveAttribute('data-route', 'pages/address/index')
+      await view(page).locator('.address-row__main', { hasText: '王建国' }).click()
+      await expect(view(page)).toHaveAttribute('data-route', 'pages/cart/order')
+      await expect(view(page).getByText('王建国')).toBeVisible()
+      await settled(ctl, CALC, 2)
+      expect(await ctl.log(CREATE)).toHaveLength(0)
+    })
+  }
+
   for (const route of ['pages/cart/order?cart_ids=abc', 'pages/cart/order?cart_ids=1,', 'pages/cart/order?goodsId=7&skuId=71', 'pages/cart/order']) {
     test(`a route naming no order (${route.split('?')[1] ?? 'no query'}) says so and asks nothing`, async ({ page, request, ctl }) => {
       await openSignedIn(page, request, route)

@@ -10,14 +10,14 @@ interface Case {
   path: string
   kind: 'http500' | 'error' | 'notjson'
   /** A text of the record, seen only once it is there. */
-  shows: string
+  shows: string | RegExp
 }
 
 const cases: Case[] = [
-  { page: 'the order detail', route: 'pages/user/order/orderDetail/orderDetail?id=10', path: '/api/user/trade/info', kind: 'http500', shows: '订单编号：CC20261224000010' },
+  { page: 'the order detail', route: 'pages/user/order/orderDetail/orderDetail?id=10', path: '/api/user/trade/info', kind: 'http500', shows: /^订单编号：CC\d{8}000010$/ },
   { page: 'the invoice application detail', route: 'pages/user/invoice/invoicedetail/invoicedetail?id=25', path: '/api/user/invoice/apply/detail', kind: 'error', shows: '发票申请中' },
   { page: 'the refund detail', route: 'pages/user/refundlist/refundDetail/refundDetail?refundOrderId=1', path: '/api/user/refund/info', kind: 'notjson', shows: '您已成功发起退款申请，请耐心等待商家处理' },
-  { page: 'the logistics summary', route: 'pages/user/logistics/logistics?id=10', path: '/api/user/trade/info', kind: 'notjson', shows: '编号：CC20261224000010' },
+  { page: 'the logistics summary', route: 'pages/user/logistics/logistics?id=10', path: '/api/user/trade/info', kind: 'notjson', shows: /^编号：CC\d{8}000010$/ },
   { page: 'the tracking timeline', route: 'pages/user/logistics/logisticsdetail/logisticsdetail?id=10', path: '/api/user/trade/info', kind: 'http500', shows: '快件已到达【苏州转运中心】' },
   { page: 'the news detail', route: 'pages/news/detail?id=3131', path: '/api/article/detail', kind: 'http500', shows: '系统公告：春节放假安排' },
   { page: 'the short-video detail', route: 'pages/video/detail?id=3001', path: '/api/article/detail', kind: 'notjson', shows: '相关推荐' },

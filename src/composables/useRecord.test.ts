@@ -175,3 +175,74 @@ describe('useRecord: a failed first load and reload', () => {
     expect(loading).toEqual({ shown: 1, hidden: 1 })
   })
 })
+
+describe('useRecord: the page\'s own step with each answer shown', () => {
+  type Loader = ReturnType<typeof useRecord<Rec>>
+  type Calls = ReturnType<typeof server>['calls']
+
+  it('runs once the answer is the record on screen, before the load settles, with the key it was asked for', async () => {
+    const seen: Array<{ record: Rec; key: number; onScreen: Rec | null; state: string }> = []
+    const { fetch, calls } = server()
+    const r = useRecord(fetch, {
+      onLoaded: (record, key) => seen.push({ record, key, onScreen: r.record.value, state: r.state.value }),
+    })
+    r.open(4)
+    const first = r.reload().then((answer) => {
+      // A caller's then already finds the page's step done.
+      expect(seen).toHaveLength(1)
+      return answer
+    })
+    calls[0].answer(rec(4))
+    expect(await first).toEqual(rec(4))
+    expect(seen).toEqual([{ record: rec(4), key: 4, onScreen: rec(4), state: 'shown' }])
+  })
+
+  it('a retry after a failed first load runs it as the first load would have; a failure never does', async () => {
+    const { fetch, calls } = server()
+    const onLoaded = vi.fn()
+    const r = useRecord(fetch, { onLoaded })
+    r.open(5)
+    const failed = r.reload()
+    calls[0].fail()
+    await failed
+    expect(onLoaded).not.toHaveBeenCalled()
+    const retried = r.reload()
+    calls[1].answer(rec(5))
+    await retried
+    expect(onLoaded).toHaveBeenCalledExactlyOnceWith(rec(5), 5)
+  })
+
+  it.each([
+    ['an answer overtaken by a later load', async (r: Loader, calls: Calls) => {
+      void r.load(1)
+      void r.load(2)
+      calls[1].answer(rec(2))
+      await settle()
+      calls[0].answer(rec(1))
+      await settle()
+      return [[rec(2), 2]]
+    }],
+    ['a later answer without a record', async (r: Loader, calls: Calls) => {
+      void r.load(1)
+      calls[0].answer(rec(1))
+      await settle()
+      void r.load(1)
+      calls[1].answer(null)
+      await settle()
+      return [[rec(1), 1]]
+    }],
+    ['a first answer without a record', async (r: Loader, calls: Calls) => {
+      void r.load(1)
+      calls[0].answer(null)
+      await settle()
+      return []
+    }],
+  ])('%s does not reach it', async (_, play) => {
+    const { fetch, calls } = server()
+    const onLoaded = vi.fn()
+    const r = useRecord(fetch, { onLoaded })
+    r.open(1)
+    const expected = await play(r, calls)
+    expect(onLoaded.mock.calls).toEqual(expected)
+  })
+})

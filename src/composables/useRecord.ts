@@ -13,9 +13,16 @@ export const MISSING_TEXT = '记录不存在'
 // Long enough to read the toast before the page goes back.
 const READ_MS = 1500
 
-export interface RecordOptions {
+export interface RecordOptions<T, K> {
   /** Shows the platform's loading indicator while a load is on its way. */
   loadingIndicator?: boolean
+  /**
+   * What the page does with each answer it shows: the first load's, a retry's, a later load's alike.
+   * It runs once `record` holds the answer and `state` says shown, in the same turn, so whatever it
+   * reads of the loader is the new record and the page is never drawn with the record but without
+   * what the page makes of it. An answer that is dropped or changes nothing does not reach it.
+   */
+  onLoaded?: (record: T, key: K) => void
 }
 
 export interface RecordLoader<T, K> {
@@ -29,9 +36,9 @@ export interface RecordLoader<T, K> {
    * plain whole number) makes the page missing: the toast, then back. False then.
    */
   open(key: K | null): boolean
-  /** Asks for the record of a key (another one loaded into the same page, say). Never rejects. */
+  /** Asks for the record of a key (another one loaded into the same page, say). A failed fetch resolves to null. */
   load(key: K): Promise<T | null>
-  /** Asks again for the key asked for last: "重试", or a page that reads its record on every show. */
+  /** Asks again for the key asked for last, as the first load did: "重试", or a page that reads its record on every show. */
   reload(): Promise<T | null>
 }
 
@@ -41,7 +48,7 @@ export interface RecordLoader<T, K> {
  * resolves to the record, or to null when the server answered without one; the request module has
  * already told the buyer why a fetch failed.
  */
-export function useRecord<T, K = number>(fetch: (key: K) => Promise<T | null | undefined>, options: RecordOptions = {}): RecordLoader<T, K> {
+export function useRecord<T, K = number>(fetch: (key: K) => Promise<T | null | undefined>, options: RecordOptions<T, K> = {}): RecordLoader<T, K> {
   const timers = usePageTimers()
   const key = shallowRef<K | null>(null) as Ref<K | null>
   const record = shallowRef<T | null>(null) as ShallowRef<T | null>
@@ -68,17 +75,9 @@ export function useRecord<T, K = number>(fetch: (key: K) => Promise<T | null | u
     // A record on screen stays while the next comes; a page already leaving says nothing twice.
     if (state.value === 'failed') state.value = 'loading'
     if (options.loadingIndicator && pending++ === 0) showLoading({})
+    let answer: T | null | undefined
     try {
-      const answer = await fetch(k)
-      if (mine !== latest) return null
-      if (answer === null || answer === undefined) {
-        // Once a record is on screen a reply without one changes nothing.
-        if (state.value !== 'shown') leave()
-        return null
-      }
-      record.value = answer
-      state.value = 'shown'
-      return answer
+      answer = await fetch(k)
     } catch {
       if (mine === latest && state.value !== 'shown') state.value = 'failed'
       return null
@@ -86,6 +85,17 @@ export function useRecord<T, K = number>(fetch: (key: K) => Promise<T | null | u
       // A failure's toast has already taken the indicator's place; hiding it leaves the toast.
       if (options.loadingIndicator && --pending === 0) hideLoading()
     }
+    if (mine !== latest) return null
+    if (answer === null || answer === undefined) {
+      // Once a record is on screen a reply without one changes nothing.
+      if (state.value !== 'shown') leave()
+      return null
+    }
+    record.value = answer
+    state.value = 'shown'
+    // Outside the fetch's try: a fault of the page's own step is no failed load.
+    options.onLoaded?.(answer, k)
+    return answer
   }
 
   function reload(): Promise<T | null> {

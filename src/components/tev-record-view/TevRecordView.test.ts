@@ -29,15 +29,9 @@ describe('tevRecordView', () => {
     expect(draw(loader('missing'), { missingText: '资讯不存在' }).text()).toBe('资讯不存在')
   })
 
-  it('"重试" reloads, or runs the page\'s own retry when it has one', async () => {
-    const plain = loader('failed')
-    await draw(plain).get('button').trigger('click')
-    expect(plain.reload).toHaveBeenCalledTimes(1)
-
-    const own = loader('failed')
-    const retry = vi.fn()
-    await draw(own, { retry }).get('button').trigger('click')
-    expect(retry).toHaveBeenCalledTimes(1)
-    expect(own.reload).not.toHaveBeenCalled()
+  it('"重试" reloads the record', async () => {
+    const l = loader('failed')
+    await draw(l).get('button').trigger('click')
+    expect(l.reload).toHaveBeenCalledTimes(1)
   })
 })
