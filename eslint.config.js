@@ -85,4 +85,13 @@ export default tseslint.config(
     { group: ['@/pages', '@/pages/**', '../**/*.vue', '!../**/components/**'], message: 'A page imports no other page; share through components/ or composables/.' },
   ]),
   ...layer('test', ['app'], 'Test helpers do not import the start-up.'),
+  {
+    // The stand-in's tables and seeds sit under the areas and the reply envelope, which import them.
+    files: ['server/src/tables/*.ts', 'server/src/fixtures/*.ts'],
+    rules: {
+      'no-restricted-imports': ['error', {
+        patterns: [{ group: ['../envelope', '../areas', '../areas/**'], message: 'Tables and seeds import nothing of the areas or the envelope; shared helpers live below them (fields.ts, time.ts).' }],
+      }],
+    },
+  },
 )

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { test, expect, open, signIn, topPage, toast, stored, appStore, COMPANY, PERSON } from './fixtures'
+import { test, expect, open, openSignedIn, signIn, topPage, toast, stored, appStore, COMPANY, PERSON } from './fixtures'
 
 const HOME = /#\/pages\/home\/index$/
 
@@ -143,6 +143,79 @@ test.describe('login', () => {
     expect(Object.keys(login.body as object).sort()).toEqual(['phone', 'smsCode'])
     expect((await storedAuth(page)).token).toBeTruthy()
   })
+})
+
+test.describe('backing out of the login page an expired login opened', () => {
+  const ORDERS = 'pages/user/order/order'
+  const DETAIL = 'pages/user/order/orderDetail/orderDetail'
+  const LIST_API = '/api/user/trade/list'
+  const DETAIL_API = '/api/user/trade/info'
+  const shown = (page: Page) => expect(topPage(page))
+  const ways: Array<[string, (page: Page) => Promise<unknown>]> = [
+    ['the back arrow', (page) => topPage(page).getByRole('button', { name: '返回', exact: true }).click()],
+    ['the device back', (page) => page.goBack()],
+  ]
+
+  /**
+   * The page under the login page is back, signed out, and stays: its show was refused once more
+   * (the guest's toast), yet no login page comes back and it asks the server nothing further.
+   */
+  async function staysOn(page: Page, route: string, counted: () => Promise<number>, calls: number) {
+    await shown(page).toHaveAttribute('data-route', route)
+    await expect(toast(page)).toHaveText('请先登录')
+    await expect.poll(counted).toBe(calls)
+    for (let i = 0; i < 6; i++) {
+      await page.waitForTimeout(150)
+      await shown(page).toHaveAttribute('data-route', route)
+      expect(await counted()).toBe(calls)
+    }
+  }
+
+  for (const [way, goBack] of ways) {
+    test(`${way} from the login page over my orders stays on my orders, then the user centre shows a guest`, async ({ page, request, ctl }) => {
+      await openSignedIn(page, request, 'pages/user/index')
+      await expect(topPage(page).locator('.user-header')).toContainText('华测科技采购')
+      await ctl.set({ user: 'company', revokeTokens: true })
+
+      await topPage(page).getByText('查看全部订单', { exact: true }).click()
+      await shown(page).toHaveAttribute('data-route', 'pages/passport/login')
+      expect(await stored(page, 'USER_AUTH')).toBeNull()
+
+      await goBack(page)
+      await staysOn(page, ORDERS, async () => (await ctl.log(LIST_API)).length, 2)
+      const [expired, guest] = await ctl.log(LIST_API)
+      expect(expired.headers.authorization).toBeTruthy()
+      expect(guest.headers.authorization).toBeUndefined()
+
+      await goBack(page)
+      await shown(page).toHaveAttribute('data-route', 'pages/user/index')
+      await expect(topPage(page).getByText('点击登录')).toBeVisible()
+    })
+
+    test(`${way} from the login page over an order detail walks back through the detail and my orders to the user centre`, async ({ page, request, ctl }) => {
+      await openSignedIn(page, request, 'pages/user/index')
+      await topPage(page).getByText('查看全部订单', { exact: true }).click()
+      await topPage(page).locator('.order-card[data-trade="9"] .order-card__head').click()
+      await shown(page).toHaveAttribute('data-route', DETAIL)
+      await expect.poll(async () => (await ctl.log(DETAIL_API)).length).toBeGreaterThan(0)
+      await goBack(page)
+      await shown(page).toHaveAttribute('data-route', ORDERS)
+      await ctl.set({ user: 'company', revokeTokens: true })
+      const detailCalls = (await ctl.log(DETAIL_API)).length
+      const listCalls = (await ctl.log(LIST_API)).length
+
+      await topPage(page).locator('.order-card[data-trade="9"] .order-card__head').click()
+      await shown(page).toHaveAttribute('data-route', 'pages/passport/login')
+
+      await goBack(page)
+      await staysOn(page, DETAIL, async () => (await ctl.log(DETAIL_API)).length, detailCalls + 2)
+      await goBack(page)
+      await staysOn(page, ORDERS, async () => (await ctl.log(LIST_API)).length, listCalls + 1)
+      await goBack(page)
+      await shown(page).toHaveAttribute('data-route', 'pages/user/index')
+      await expect(topPage(page).getByText('点击登录')).toBeVisible()
+    })
+  }
 })
 
 test.describe('registration', () => {

@@ -236,6 +236,15 @@ test.describe('goods detail', () => {
     expect(await ctl.log('/api/user/coupon/receive/free')).toHaveLength(0)
   })
 
+  test('a guest who taps the favourite is asked to sign in, not told a login expired', async ({ page, ctl }) => {
+    await openDetail(page, 1)
+    await screen(page).locator('[data-tool="favorite"]').click()
+    await expect(page).toHaveURL(/#\/pages\/passport\/login$/)
+    await expect(toast(page)).toHaveText('请先登录')
+    const [asked] = await ctl.log('/api/user/favorite/goods/add')
+    expect(asked.headers.authorization).toBeUndefined()
+  })
+
   test('marks and unmarks the favourite', async ({ page, request, ctl }) => {
     await openSignedIn(page, request, detail(6))
     const favorite = screen(page).locator('[data-tool="favorite"]')

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { choosePictures, dialog, expect, openSignedIn, png, scrollToBottom, test, toast, topPage } from './fixtures'
+import { choosePictures, dialog, expect, openSignedIn, png, scrollToBottom, stored, test, toast, topPage } from './fixtures'
 
 // Refund applications, the refund cases and the return shipment, as the seeded company buyer.
 // Seeded trades: 9 (paid, one line of 3 units, id 11), 7 (paid, one line, id 9). Seeded cases:
@@ -72,15 +72,29 @@ test.describe('refund application', () => {
     expect(body).toMatchObject({ refundReason: '货物质量', orderId: 9, goodsId: 0, goodsNumber: 0, tradeId: 7, refundType: 1, remark: '' })
   })
 
-  test('a failed upload is marked and not sent', async ({ page, request, ctl }) => {
+  for (const kind of ['http500', 'error', 'notjson']) {
+    test(`an upload failed by "${kind}" is marked and not sent`, async ({ page, request, ctl }) => {
+      await openSignedIn(page, request, `${FORM}?tradeId=7`)
+      await ctl.fault({ path: '/api/ueditor', kind, times: 1 })
+      await choosePictures(page, () => topPage(page).locator('.tev-upload-grid__add').click(), [png(3, 'a.png')])
+      await expect(topPage(page).getByText('上传失败')).toBeVisible()
+      await chooseReason(page, '其他原因')
+      await submitButton(page).click()
+      await expect(toast(page)).toHaveText('请上传退款图片')
+      await expect(topPage(page)).toHaveAttribute('data-route', FORM)
+      expect(await ctl.log('/api/user/refund/all/save')).toHaveLength(0)
+    })
+  }
+
+  test('an upload refused for the login signs out and opens the login page with the reason', async ({ page, request, ctl }) => {
     await openSignedIn(page, request, `${FORM}?tradeId=7`)
-    await ctl.fault({ path: '/api/ueditor', kind: 'http500', times: 1 })
+    await expect(topPage(page).locator('.tev-upload-grid__add')).toBeVisible()
+    await ctl.fault({ path: '/api/ueditor', kind: 'unauthorized' })
     await choosePictures(page, () => topPage(page).locator('.tev-upload-grid__add').click(), [png(3, 'a.png')])
-    await expect(topPage(page).getByText('上传失败')).toBeVisible()
-    await chooseReason(page, '其他原因')
-    await submitButton(page).click()
-    await expect(toast(page)).toHaveText('请上传退款图片')
-    expect(await ctl.log('/api/user/refund/all/save')).toHaveLength(0)
+    await expect(topPage(page)).toHaveAttribute('data-route', 'pages/passport/login')
+    await expect(toast(page)).toHaveText('登录已过期，请重新登录')
+    expect(await stored(page, 'USER_AUTH')).toBeNull()
+    expect(await ctl.log('/api/ueditor')).toHaveLength(1)
   })
 
   test('a failed load of the line offers only "重试": no count, no amount of ¥0, no pictures to upload, no 提交', async ({ page, request, ctl }) => {

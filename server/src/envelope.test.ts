@@ -20,10 +20,11 @@ const USER_ENDPOINTS: [method: 'GET' | 'POST', path: string][] = [
 describe('envelope and login', () => {
   it.each(USER_ENDPOINTS)('%s %s refuses a call without a token and with an unknown one', async (method, path) => {
     const { app } = testServer()
-    for (const token of [undefined, 'no-such-token']) {
+    // A guest never signed in: only a token the server no longer knows has expired.
+    for (const [token, message] of [[undefined, '请先登录'], ['no-such-token', '登录已过期，请重新登录']]) {
       const { status, body } = await call(app, method, path, { token })
       expect(status).toBe(200)
-      expect(body).toEqual({ code: 'Unauthorized', message: '登录已过期，请重新登录', data: null })
+      expect(body).toEqual({ code: 'Unauthorized', message, data: null })
     }
   })
 

@@ -1,9 +1,14 @@
 import type { FastifyReply, FastifyRequest } from 'fastify'
 import type { User } from './db'
 
+// Kept here too, so an area reads every helper of a request from one place.
+export { idOf, text } from './fields'
+
 export interface Envelope<T = unknown> { code: string; message: string; data?: T }
 
 export const UNAUTHORIZED_MESSAGE = '登录已过期，请重新登录'
+/** A call that carries no login at all: its sender never signed in, so nothing has expired. */
+export const SIGN_IN_MESSAGE = '请先登录'
 
 export function ok<T>(data: T): Envelope<T> {
   return { code: 'OK', message: '操作成功', data }
@@ -32,13 +37,18 @@ export function currentUser(req: FastifyRequest): User | undefined {
   return id === undefined ? undefined : req.server.ctx.db.userById(id)
 }
 
+/** The refusal of a user endpoint, worded by whether the call carried a token at all. */
+export function unauthorized(req: FastifyRequest): Envelope<null> {
+  return fail('Unauthorized', bearerToken(req) ? UNAUTHORIZED_MESSAGE : SIGN_IN_MESSAGE)
+}
+
 type UserHandler = (req: FastifyRequest, user: User, reply: FastifyReply) => unknown
 
 /** Wraps a handler of a user endpoint: without a known token it answers "Unauthorized". */
 export function withUser(handler: UserHandler) {
   return async (req: FastifyRequest, reply: FastifyReply) => {
     const user = currentUser(req)
-    if (!user) return fail('Unauthorized', UNAUTHORIZED_MESSAGE)
+    if (!user) return unauthorized(req)
     return handler(req, user, reply)
   }
 }
@@ -52,25 +62,6 @@ export function queryOf(req: FastifyRequest): Record<string, unknown> {
 export function bodyOf(req: FastifyRequest): Record<string, unknown> {
   const b = req.body
   return b && typeof b === 'object' && !Array.isArray(b) ? (b as Record<string, unknown>) : {}
-}
-
-/** A field as trimmed text: numbers become their digits, anything else the empty text. */
-export function text(v: unknown): string {
-  if (typeof v === 'string') return v.trim()
-  if (typeof v === 'number' && Number.isFinite(v)) return String(v)
-  return ''
-}
-
-/**
- * A record id as the app sends it, in a query or a body: a positive whole number or its digits as
- * text; anything else (empty, "abc", "1.5", "-1", "7&x=1") is null, and the area answers as for a
- * record it does not have.
- */
-export function idOf(v: unknown): number | null {
-  const t = text(v)
-  if (!/^\d{1,15}$/.test(t)) return null
-  const n = Number(t)
-  return n >= 1 ? n : null
 }
 
 /** The origin the client reached us by, for URLs the client shows as they come. */

@@ -45,9 +45,9 @@ describe('picture upload', () => {
 
   it('answers "Unauthorized" without a token or with an unknown one, and stores nothing', async () => {
     const { app } = testServer()
-    for (const token of ['', 'nobody']) {
+    for (const [token, message] of [['', '请先登录'], ['nobody', '登录已过期，请重新登录']]) {
       const { body } = await upload(app, { token })
-      expect(body).toMatchObject({ code: 'Unauthorized', message: '登录已过期，请重新登录' })
+      expect(body).toMatchObject({ code: 'Unauthorized', message })
     }
     expect(app.ctx.db.uploads.size).toBe(0)
   })

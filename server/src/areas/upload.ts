@@ -1,6 +1,6 @@
 import multipart from '@fastify/multipart'
 import type { FastifyPluginAsync, FastifyReply } from 'fastify'
-import { currentUser, fail, originOf, queryOf, UNAUTHORIZED_MESSAGE } from '../envelope'
+import { currentUser, originOf, queryOf, unauthorized } from '../envelope'
 
 export const UPLOAD_MAX_BYTES = 10 * 1024 * 1024
 
@@ -24,7 +24,7 @@ const upload: FastifyPluginAsync = async (app) => {
 
   app.post('/api/ueditor', async (req, reply) => {
     const user = currentUser(req)
-    if (!user) return fail('Unauthorized', UNAUTHORIZED_MESSAGE)
+    if (!user) return unauthorized(req)
     if (queryOf(req).action !== 'uploadimage') return answer(reply, { state: '不支持的操作' })
     let part
     try {

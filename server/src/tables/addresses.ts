@@ -1,4 +1,4 @@
-import { idOf } from '../envelope'
+import { idOf } from '../fields'
 
 // The address book: each buyer's delivery addresses. Seeded by fixtures/addresses.ts.
 

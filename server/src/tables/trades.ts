@@ -1,5 +1,5 @@
 import type { Db } from '../db'
-import { idOf } from '../envelope'
+import { idOf } from '../fields'
 import { DAY, shopTime } from '../time'
 
 /**

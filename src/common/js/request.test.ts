@@ -149,8 +149,14 @@ describe('handling a reply', () => {
 
   it.each([
     ['an error code', { code: 'ERROR', message: '库存不足' }, '库存不足'],
-    ['no code at all', { data: 1 }, ''],
+    ['no code at all', { data: 1 }, '服务器错误。'],
     ['a code in the wrong case', { code: 'ok', message: 'm' }, 'm'],
+    // An empty pill says nothing: a refusal without a readable message gets the server-error text.
+    ['an empty message', { code: 'ERROR', message: '' }, '服务器错误。'],
+    ['a message of blanks only', { code: 'ERROR', message: '  ' }, '服务器错误。'],
+    ['a null message', { code: 'ERROR', message: null }, '服务器错误。'],
+    ['no message', { code: 'ERROR' }, '服务器错误。'],
+    ['a message that is a number', { code: 'ERROR', message: 0 }, '0'],
   ])('%s fails with the envelope after a toast', async (_label, body, title) => {
     replyWith(body)
     await expect(request.post('cartCreate')).rejects.toBe(body)
@@ -193,6 +199,14 @@ describe('handling a reply', () => {
 
 describe('"Unauthorized"', () => {
   const refused = { code: 'Unauthorized', message: '请重新登录' }
+  // Each test on pages of its own: whom the login page was opened over is remembered across calls.
+  let nextPage = 100
+  const page = (route = 'pages/user/order/order') => ({ id: nextPage++, route, query: {} })
+  let under: ReturnType<typeof page>
+  beforeEach(() => {
+    under = page()
+    platform.getCurrentPages.mockReturnValue([under])
+  })
 
   it('signs out at once, shows the message and pushes the login page', async () => {
     globalData.userAuth = { token: 'tk' }
@@ -222,23 +236,46 @@ describe('"Unauthorized"', () => {
   })
 
   it('does not push the login page over itself', async () => {
-    platform.getCurrentPages.mockReturnValue([
-      { id: 1, route: 'pages/home/index', query: {} },
-      { id: 2, route: 'pages/passport/login', query: {} },
-    ])
+    platform.getCurrentPages.mockReturnValue([under, page('pages/passport/login')])
     replyWith(refused)
     await request.get('cartList').catch(() => {})
     expect(platform.navigateTo).not.toHaveBeenCalled()
     expect(platform.removeStorageSync).toHaveBeenCalledWith('USER_AUTH')
   })
 
-  it('pushes again for a later refusal once the buyer has left the login page', async () => {
+  // After a first refusal on `under` the buyer has backed out of the login page; then a second call
+  // is refused. The back must end somewhere: a signed-out page they came back to is left alone.
+  it.each<[string, { signedInAgain: boolean; onNewPage: boolean }, number]>([
+    ['signed out, on a page the login page was opened over: no second login page', { signedInAgain: false, onNewPage: false }, 1],
+    ['signed out, on a page opened since: the login page again', { signedInAgain: false, onNewPage: true }, 2],
+    ['signed in again, on the same page: the login page again', { signedInAgain: true, onNewPage: false }, 2],
+  ])('a later refusal, %s', async (_label, { signedInAgain, onNewPage }, pushes) => {
+    globalData.userAuth = { token: 'expired' }
     replyWith(refused)
-    await request.get('cartList').catch(() => {})
+    await request.get('userOrderList').catch(() => {})
     await flush()
+
+    if (signedInAgain) globalData.userAuth = { token: 'fresh' }
+    if (onNewPage) platform.getCurrentPages.mockReturnValue([under, page()])
+    replyWith({ code: 'Unauthorized', message: '请先登录' })
+    await expect(request.get('userOrderList')).rejects.toMatchObject({ code: 'Unauthorized' })
+    expect(platform.navigateTo).toHaveBeenCalledTimes(pushes)
+    // Whichever way, the buyer is told and is signed out.
+    expect(platform.showToast).toHaveBeenLastCalledWith({ title: '请先登录', icon: 'none', duration: 3000 })
+    expect(globalData.userAuth).toEqual({})
+  })
+
+  it('every page that was on the stack under the login page counts as declined', async () => {
+    const tab = page('pages/user/index')
+    platform.getCurrentPages.mockReturnValue([tab, under])
     replyWith(refused)
-    await request.get('cartList').catch(() => {})
-    expect(platform.navigateTo).toHaveBeenCalledTimes(2)
+    await request.get('userOrderList').catch(() => {})
+    await flush()
+    // Backed out twice: the user tab is on top now.
+    platform.getCurrentPages.mockReturnValue([tab])
+    replyWith(refused)
+    await request.get('usercenter').catch(() => {})
+    expect(platform.navigateTo).toHaveBeenCalledTimes(1)
   })
 })
 
@@ -298,6 +335,24 @@ describe('uploadImage', () => {
     platform.uploadFile.mockResolvedValueOnce(reply)
     await expect(uploadImage('blob:local/1', 'tk')).resolves.toBeNull()
     expect(platform.showToast).not.toHaveBeenCalled()
+  })
+
+  it('treats a refused login as every call does: signed out, told why and sent to the login page', async () => {
+    globalData.userAuth = { token: 'tk' }
+    platform.getCurrentPages.mockReturnValue([{ id: 900, route: 'pages/user/refundlist/refundForm/refundForm', query: {} }])
+    platform.uploadFile.mockResolvedValueOnce({ statusCode: 200, data: '{"code":"Unauthorized","message":"登录已过期，请重新登录","data":null}' })
+    await expect(uploadImage('blob:local/1', 'tk')).resolves.toBeNull()
+    expect(globalData.userAuth).toEqual({})
+    expect(platform.removeStorageSync).toHaveBeenCalledWith('USER_AUTH')
+    expect(platform.showToast).toHaveBeenCalledWith({ title: '登录已过期，请重新登录', icon: 'none', duration: 3000 })
+    expect(platform.navigateTo).toHaveBeenCalledWith('/pages/passport/login')
+  })
+
+  it('says nothing of an upload refused for another reason', async () => {
+    platform.uploadFile.mockResolvedValueOnce({ statusCode: 200, data: '{"code":"ERROR","message":"服务繁忙，请稍后再试","data":null}' })
+    await expect(uploadImage('blob:local/1', 'tk')).resolves.toBeNull()
+    expect(platform.showToast).not.toHaveBeenCalled()
+    expect(platform.navigateTo).not.toHaveBeenCalled()
   })
 
   it('resolves null when the upload itself fails', async () => {

@@ -9,7 +9,7 @@ import {
   type HttpResponse,
 } from '@/platform'
 import { link, type RoutePath } from './routes'
-import { clearLogin, globalData } from './globalData'
+import { clearLogin, globalData, isSignedIn } from './globalData'
 import { networkTimeout, serverUrl } from './settings'
 
 /**
@@ -207,13 +207,24 @@ function isEnvelope(body: unknown): body is ApiEnvelope {
 }
 
 let loginPushPending = false
+/**
+ * Pages the login page was opened over. Backing out of the login page is the buyer's "not now":
+ * the pages under it are shown again signed out, and one that reloads on show is refused again.
+ * Were that to push the login page once more, back would never get past it. So a refusal while
+ * already signed out, on a page the login page was opened over before, opens no second one; pages
+ * opened afterwards still do, and so does the next refusal of a login that is held. Page ids are
+ * never reused, so a page that has closed can leave its id here without harm.
+ */
+const declinedOn = new Set<number>()
 
 /** Several calls can be refused at once; the buyer should land on one login page, not a pile of them. */
-function openLogin(): void {
+function openLogin(wasSignedIn: boolean): void {
   if (loginPushPending) return
   const pages = getCurrentPages()
   const top = pages[pages.length - 1]
   if (top && top.route.replace(/^\//, '') === LOGIN_ROUTE) return
+  if (top && !wasSignedIn && declinedOn.has(top.id)) return
+  for (const page of pages) declinedOn.add(page.id)
   loginPushPending = true
   let pushed: Promise<boolean>
   try {
@@ -228,6 +239,20 @@ function openLogin(): void {
     })
 }
 
+/** The server no longer accepts the login: sign out in memory and storage, say why, ask for a new one. */
+function refusedLogin(body: ApiEnvelope): void {
+  const wasSignedIn = isSignedIn()
+  clearLogin()
+  openLogin(wasSignedIn)
+  toast(messageOf(body))
+}
+
+/** An envelope without a readable message still tells the buyer something went wrong. */
+function messageOf(body: ApiEnvelope): string {
+  const text = body.message == null ? '' : String(body.message)
+  return text.trim() ? text : SERVER_ERROR_TEXT
+}
+
 function onReply(res: HttpResponse): unknown {
   const body = res?.data
   if (!isEnvelope(body)) {
@@ -236,11 +261,8 @@ function onReply(res: HttpResponse): unknown {
     throw failure
   }
   if (body.code !== 'OK') {
-    if (body.code === 'Unauthorized') {
-      clearLogin()
-      openLogin()
-    }
-    toast(body.message == null ? '' : String(body.message))
+    if (body.code === 'Unauthorized') refusedLogin(body)
+    else toast(messageOf(body))
     throw body
   }
   return 'data' in body ? body.data : body
@@ -292,22 +314,20 @@ export function absResource(name: string): string {
   return `${serverUrl}/uploads/img_app${name.startsWith('/') ? '' : '/'}${name}`
 }
 
-function uploadedFile(body: unknown): string | null {
-  let parsed = body
-  if (typeof body === 'string') {
-    try {
-      parsed = JSON.parse(body)
-    } catch {
-      return null
-    }
+function parsedUpload(body: unknown): unknown {
+  if (typeof body !== 'string') return body
+  try {
+    return JSON.parse(body)
+  } catch {
+    return null
   }
-  const file = (parsed as { file?: unknown } | null)?.file
-  return typeof file === 'string' && file !== '' ? file : null
 }
 
 /**
  * Uploads one picture and resolves the stored picture's URL, or null when the upload failed or the
- * reply names no file. Never rejects and shows nothing: each page decides how to mark a failed picture.
+ * reply names no file. Never rejects, and says nothing of a failed picture (each page marks it its
+ * own way), except a refused login: that signs out and opens the login page as every call does,
+ * or the buyer would pick pictures that can never upload without learning why.
  */
 export function uploadImage(filePath: string, token: string): Promise<string | null> {
   const header: Record<string, string> = {}
@@ -320,7 +340,15 @@ export function uploadImage(filePath: string, token: string): Promise<string | n
       header,
       timeout: networkTimeout,
     }).then(
-      (res) => uploadedFile(res?.data),
+      (res) => {
+        const body = parsedUpload(res?.data)
+        if (isEnvelope(body) && body.code === 'Unauthorized') {
+          refusedLogin(body)
+          return null
+        }
+        const file = isEnvelope(body) ? body.file : undefined
+        return typeof file === 'string' && file !== '' ? file : null
+      },
       () => null,
     )
   } catch {
