@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { test, expect, answerWith, appStore, open, openSignedIn, PERSON, toast, topPage } from './fixtures'
+import { test, expect, answerWith, appStore, back, open, openSignedIn, PERSON, toast, topPage } from './fixtures'
 
 // The goods detail against the stand-in server. Goods with their own shape there: 4 has a SKU
 // without stock and one of 150, 6 two groups with a missing combination, 7 a price on request,
@@ -213,6 +213,18 @@ test.describe('goods detail', () => {
     await popup(page).locator('.number-box__plus').click()
     await confirmButton(page).click()
     await expect(page).toHaveURL(/#\/pages\/cart\/order\?goodsId=6&skuId=63&buyNum=2$/)
+  })
+
+  test('back from the order confirmation, "立即购买" opens it again', async ({ page, request, ctl }) => {
+    await openSignedIn(page, request, detail(6))
+    for (const visit of [1, 2]) {
+      await openSkuPopup(page, '立即购买')
+      await confirmButton(page).click()
+      await expect(topPage(page)).toHaveAttribute('data-route', 'pages/cart/order')
+      await expect.poll(() => ctl.log('/api/buy/confirmOrder')).toHaveLength(visit)
+      await back(page)
+      await expect(topPage(page)).toHaveAttribute('data-route', 'pages/goods/detail')
+    }
   })
 
   test('a guest is sent to sign in from "加入进货单", "立即购买" and a coupon, but may choose a SKU', async ({ page, ctl }) => {

@@ -121,12 +121,17 @@ describe('useForm', () => {
     expect(f.busy.value).toBe(false)
   })
 
-  it('stays busy after a success that navigates away', async () => {
+  it('stays busy while the navigation of a success is on its way, and not after a success that stays', async () => {
     const values = { ...blank(), phone: '13800000001', password: 'abc12345', confirmPassword: 'abc12345' }
-    const leaving = useForm(values, registration, { holdOnSuccess: true })
-    expect(await leaving.submit(async () => {})).toBe(true)
+    const leaving = useForm(values, registration)
+    const navigation = deferred<boolean>()
+    expect(await leaving.submit(async (leave) => void leave(() => navigation.promise))).toBe(true)
     expect(leaving.busy.value).toBe(true)
     expect(await leaving.submit(async () => {})).toBe(false)
+    // The page did not go after all: the button is free for another try.
+    navigation.resolve(false)
+    await navigation.promise
+    expect(leaving.busy.value).toBe(false)
 
     const staying = useForm(values, registration)
     expect(await staying.submit(async () => {})).toBe(true)
@@ -134,7 +139,7 @@ describe('useForm', () => {
   })
 
   it('is busy from the tap while a wait runs before the check, and a refused check frees it', async () => {
-    const f = useForm(blank(), registration, { holdOnSuccess: true })
+    const f = useForm(blank(), registration)
     const wait = deferred()
     let sent = 0
     const first = f.submit(async () => void sent++, () => wait.promise)
@@ -149,7 +154,6 @@ describe('useForm', () => {
     Object.assign(f.form, { phone: '13800000001', password: 'abc12345', confirmPassword: 'abc12345' })
     expect(await f.submit(async () => void sent++, async () => {})).toBe(true)
     expect(sent).toBe(1)
-    expect(f.busy.value).toBe(true)
   })
 })
 

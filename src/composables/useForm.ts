@@ -1,6 +1,6 @@
 import { reactive, ref, toValue, watch, type MaybeRefOrGetter, type UnwrapNestedRefs } from 'vue'
 import { FormValidator, type FormErrors, type ValidationRule } from '@/common/js/validator'
-import { useSubmitGuard } from './useSubmitGuard'
+import { useSubmitGuard, type Leave } from './useSubmitGuard'
 
 /** How a field's messages read under it: "a，b。" ('' when it has none). */
 export function joinMessages(messages: readonly string[] | undefined): string {
@@ -20,11 +20,6 @@ export interface FormMessageLine {
   hold: boolean
 }
 
-export interface UseFormOptions {
-  /** Keep the button busy after a successful submit, for pages that navigate away on success. */
-  holdOnSuccess?: boolean
-}
-
 /**
  * A form with its rule table and per-field messages. `rules` may be a getter, for forms whose
  * table follows a tab or a mode. Submitting checks the whole table; leaving a field re-checks that
@@ -33,12 +28,11 @@ export interface UseFormOptions {
 export function useForm<F extends Record<string, unknown>>(
   initial: F,
   rules: MaybeRefOrGetter<readonly ValidationRule[]>,
-  options: UseFormOptions = {},
 ) {
   const form = reactive({ ...initial }) as UnwrapNestedRefs<F>
   const errors = ref<FormErrors>({})
   const validator = new FormValidator()
-  const guard = useSubmitGuard({ holdOnSuccess: options.holdOnSuccess })
+  const guard = useSubmitGuard()
 
   /** Fields whose message line is on screen: with messages, or held after they went. */
   const lined = reactive(new Set<string>())
@@ -95,30 +89,31 @@ export function useForm<F extends Record<string, unknown>>(
   /**
    * Checks the table, then runs `send` behind the submit guard: a second tap while it runs does
    * nothing. Resolves true when `send` succeeded. A rejection means the buyer was already told
-   * (the request module shows the server's message), so it is not thrown on.
+   * (the request module shows the server's message), so it is not thrown on. A `send` whose
+   * success goes to another page hands that navigation to `leave`, which keeps the button busy
+   * until the page is gone.
    *
    * `prepare` is for a form whose values are complete only after a wait (pictures still uploading):
    * it runs before the check, already behind the guard, so the button is busy from the tap.
    */
-  async function submit(send: () => Promise<unknown>, prepare?: () => Promise<unknown>): Promise<boolean> {
+  async function submit(send: (leave: Leave) => Promise<unknown>, prepare?: () => Promise<unknown>): Promise<boolean> {
     if (!prepare && !check()) return false
-    if (guard.busy.value) return false
     let done = false
     try {
-      await guard.run(async () => {
+      await guard.run(async (leave) => {
         if (prepare) {
           await prepare()
-          // Thrown, not returned: a refused check must not count as a success that holds the button.
-          if (!check()) throw new Error('refused')
+          // Nothing has gone out: returning lets the button go at once.
+          if (!check()) return
         }
-        await send()
+        await send(leave)
         done = true
       })
     } catch {
-      // told already, or refused by the check
+      // told already
     }
     return done
   }
 
-  return { form, errors, check, validate, errorText, errorLine, submit, busy: guard.busy, release: guard.release }
+  return { form, errors, check, validate, errorText, errorLine, submit, busy: guard.busy }
 }

@@ -6,7 +6,7 @@ const back = vi.fn()
 vi.mock('@/platform', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@/platform')>()),
   showToast: (o: unknown) => toast(o),
-  navigateBack: () => back(),
+  navigateBack: () => Promise.resolve(back()),
 }))
 
 import { useFormThenBack } from './useFormThenBack'

@@ -1,5 +1,5 @@
 import type { MaybeRefOrGetter, UnwrapNestedRefs } from 'vue'
-import { navigateBack, showToast, usePageTimers } from '@/platform'
+import { navigateBack, showToast } from '@/platform'
 import type { ValidationRule } from '@/common/js/validator'
 import { useForm } from './useForm'
 
@@ -14,15 +14,14 @@ export function useFormThenBack<F extends Record<string, unknown>>(
   send: (form: UnwrapNestedRefs<F>) => Promise<unknown>,
   successText: string,
 ) {
-  const state = useForm(initial, rules, { holdOnSuccess: true })
-  const timers = usePageTimers()
+  const state = useForm(initial, rules)
 
   async function formSubmit(): Promise<void> {
-    await state.submit(async () => {
+    await state.submit(async (leave) => {
       await send(state.form)
       // Long enough to be read on the page below once this one has gone.
       showToast({ title: successText, icon: 'none', duration: 3000 })
-      timers.setTimeout(() => void navigateBack(), 1000)
+      void leave(() => navigateBack(), 1000)
     })
   }
 

@@ -1,11 +1,12 @@
 import { ref } from 'vue'
 import { showModal, showToast } from '@/platform'
 import { request, type ApiKey } from '@/common/js/request'
-import { useSubmitGuard } from './useSubmitGuard'
+import { useSubmitGuard, type Leave } from './useSubmitGuard'
 
 // The buyer's moves on a trade (cancel, confirm receipt, delete), shared by the order card and the
 // order detail: ask first, one request per tap, a success toast, then the caller's follow-up. The
-// guard stays busy through the follow-up, so a navigation after success cannot be tapped twice.
+// guard stays busy through the follow-up; a follow-up that opens another page hands it to `leave`,
+// so the guard holds until the page is gone.
 
 interface Move { key: ApiKey; question: string; done: string }
 
@@ -16,6 +17,8 @@ const MOVES = {
 } satisfies Record<string, Move>
 
 export type TradeMove = keyof typeof MOVES
+/** What the caller does once the server took a move. */
+export type FollowUp = (tradeId: number, leave: Leave) => unknown
 
 export function useTradeActions() {
   const guard = useSubmitGuard()
@@ -25,10 +28,10 @@ export function useTradeActions() {
   let pendingCancel: number | null = null
 
   /** Runs one move on a trade; resolves true when the server took it (after `after` has run). */
-  function run(move: TradeMove, tradeId: number, after?: (tradeId: number) => unknown): Promise<boolean> {
+  function run(move: TradeMove, tradeId: number, after?: FollowUp): Promise<boolean> {
     const m = MOVES[move]
     return guard
-      .run(async () => {
+      .run(async (leave) => {
         const answer = await showModal({ title: '提示', content: m.question })
         if (!answer.confirm) return false
         try {
@@ -37,7 +40,7 @@ export function useTradeActions() {
           return false // the request module has said why; nothing changes
         }
         showToast({ title: m.done, icon: 'success', duration: 1500 })
-        await after?.(tradeId)
+        await after?.(tradeId, leave)
         return true
       })
       .then((done) => done === true)
@@ -51,7 +54,7 @@ export function useTradeActions() {
   }
 
   /** The reason popup's "确定" with a reason chosen. */
-  function confirmCancel(after?: (tradeId: number) => unknown): Promise<boolean> {
+  function confirmCancel(after?: FollowUp): Promise<boolean> {
     if (pendingCancel === null) return Promise.resolve(false)
     return run('cancel', pendingCancel, after)
   }

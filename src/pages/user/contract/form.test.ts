@@ -1,8 +1,13 @@
-import { afterEach, describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 import { emit, off, on } from '@/platform'
 import { PAGE_CONTEXT, firePageHook, type PageContext } from '@/platform/context'
+
+vi.mock('@/platform', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('@/platform')>()),
+  navigateBack: async () => leaveForm(),
+}))
 import { CONTRACT_FIELDS, type ContractInfo } from '@/common/js/records/order'
 import FormPage from './form.vue'
 
@@ -27,6 +32,13 @@ function openForm(query: Record<string, string>) {
   ctx = fakeContext(query)
   mounted = mount(FormPage, { global: { provide: { [PAGE_CONTEXT as symbol]: ctx } } })
   return mounted
+}
+
+/** What the page stack does to the form on a back: it is hidden on its way out. */
+function leaveForm() {
+  if (!ctx || ctx.state !== 'shown') return
+  ctx.state = 'hidden'
+  firePageHook(ctx, 'hide')
 }
 
 /** What the page stack does when the page closes. */
@@ -82,6 +94,8 @@ describe('contract form handshake', () => {
     const w = openForm({ from: 'cart', isUpdate: '1' })
     const confirm = w.find('.contract-form__submit')
     await confirm.trigger('click')
+    await confirm.trigger('click')
+    await flushPromises()
     await confirm.trigger('click')
     expect(handed).toEqual([['contract', fullContract]])
   })
