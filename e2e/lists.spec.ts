@@ -204,18 +204,22 @@ test.describe('my footprint', () => {
   }
 
   test('sends empty dates at first, and a confirmed range on page 1 and on page 2', async ({ page, request, ctl }) => {
-    await openSignedIn(page, request, FOOTPRINT)
+    const auth = await openSignedIn(page, request, FOOTPRINT)
     await expect(rows(page)).toHaveCount(10)
     const first = await ctl.log(HISTORY_LIST)
     expect(first.map((e) => e.query)).toEqual([{ pageIndex: '1', pageSize: '10', startTime: '', endTime: '' }])
     expect(first[0].method).toBe('POST')
 
+    // The range ends on the day of the newest footprint, seeded at the reset, not on the day of the clock
+    // now: a reset just before midnight would otherwise leave its oldest day out of the range.
+    const res = await request.post(`${HISTORY_LIST}?pageIndex=1&pageSize=1`, { headers: { Authorization: `Bearer ${auth.token}` } })
+    const newest = (await res.json()).data.list[0].browseTime as number
     await ctl.clearLog()
     const DAY = 86_400_000
-    const start = Date.now() - 10 * DAY
+    const start = newest - 10 * DAY
     await topPage(page).getByRole('button', { name: '按日期筛选' }).click()
     await pickDay(page, start)
-    await pickDay(page, Date.now())
+    await pickDay(page, newest)
     // The app's navy, not the widget's own blue.
     await expect(page.locator('.van-calendar__confirm')).toHaveCSS('background-color', 'rgb(25, 56, 132)')
     await page.locator('.van-calendar__confirm').click()
@@ -224,7 +228,7 @@ test.describe('my footprint', () => {
     await scrollToBottom(page)
     await expect.poll(async () => (await ctl.log(HISTORY_LIST)).length).toBe(2)
 
-    const range = { startTime: shanghaiDay(start), endTime: shanghaiDay(Date.now()) }
+    const range = { startTime: shanghaiDay(start), endTime: shanghaiDay(newest) }
     expect((await ctl.log(HISTORY_LIST)).map((e) => e.query)).toEqual([
       { pageIndex: '1', pageSize: '10', ...range },
       { pageIndex: '2', pageSize: '10', ...range },

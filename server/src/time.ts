@@ -11,6 +11,11 @@ export function shopTime(ms: number): string {
   return `${d.getUTCFullYear()}-${p(d.getUTCMonth() + 1)}-${p(d.getUTCDate())} ${p(d.getUTCHours())}:${p(d.getUTCMinutes())}:${p(d.getUTCSeconds())}`
 }
 
+/** The first moment of the shop's day (in Shanghai) that holds a moment. */
+export function shopDayStart(ms: number): number {
+  return ms - ((ms + SHANGHAI_OFFSET) % DAY + DAY) % DAY
+}
+
 /** The shop time text read back, or null when it is not one. */
 export function parseShopTime(value: string): number | null {
   const m = /^(\d{4})-(\d{2})-(\d{2}) (\d{2}):(\d{2}):(\d{2})$/.exec(value)

@@ -175,6 +175,18 @@ describe('footprint', () => {
     expect((await history(app, `startTime=${startTime}&endTime=${endTime}`)).data.list).toHaveLength(count)
   })
 
+  // Seeded a few seconds after midnight, the footprints a few seconds back from now would fall on the day before.
+  it.each([
+    ['just after midnight', Date.UTC(2025, 5, 14, 16, 0, 5)],
+    ['just before midnight', Date.UTC(2025, 5, 15, 15, 59, 59)],
+  ])('keeps every footprint on its own day when the data is seeded %s', async (_when, at) => {
+    const { app, clock } = testServer()
+    clock.t = at
+    await call(app, 'POST', '/__control/reset')
+    expect((await history(app, 'startTime=2025-06-15&endTime=2025-06-15')).data.list).toHaveLength(4)
+    expect((await history(app, 'startTime=2025-06-05&endTime=2025-06-15')).data.list).toHaveLength(20)
+  })
+
   it.each(['2025-13-01', '2025-02-30', 'yesterday', '1718400000'])('refuses the date %j', async (date) => {
     const { app } = testServer()
     expect(await history(app, `startTime=${date}&endTime=2025-06-15`)).toMatchObject({ code: 'ERROR', message: '日期格式不正确' })

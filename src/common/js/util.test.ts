@@ -1,6 +1,3 @@
-// Dates are read in the phone's zone; the app's users and the browser tests are in Shanghai.
-process.env.TZ = 'Asia/Shanghai'
-
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 
 vi.mock('@/platform', () => ({ setTabBarBadge: vi.fn(), removeTabBarBadge: vi.fn() }))
