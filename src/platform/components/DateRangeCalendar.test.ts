@@ -21,6 +21,17 @@ describe('DateRangeCalendar', () => {
     expect(calendar.props('minDate')).toEqual(new Date(2023, 5, 15))
   })
 
+  it.each([
+    [new Date(2028, 1, 29, 8), new Date(2027, 1, 28)],
+    [new Date(2028, 2, 1, 8), new Date(2027, 2, 1)],
+    [new Date(2027, 0, 1, 0, 0, 5), new Date(2026, 0, 1)],
+    [new Date(2026, 11, 31, 23, 59), new Date(2025, 11, 31)],
+  ])('on %s the range starts on %s', (today, first) => {
+    vi.setSystemTime(today)
+    const w = mount(DateRangeCalendar, { props: { show: true } })
+    expect(w.getComponent(Calendar).props('minDate')).toEqual(first)
+  })
+
   it('emits the confirmed range and closes', () => {
     const w = mount(DateRangeCalendar, { props: { show: true } })
     const range = [new Date(2024, 4, 1), new Date(2024, 4, 20)]
