@@ -24,11 +24,12 @@ const cases = [
     list: 'pages/Engineer/EngineerList',
     detail: 'pages/Engineer/engineerhistory',
     open: async (page: Page) => {
-      await topPage(page).locator('.engineer-list__card').first().click()
+      // The second card is the seeded appointment 24, with two pictures.
+      await topPage(page).locator('.engineer-list__card').nth(1).click()
       await topPage(page).locator('.engineer-detail__picture').nth(1).click()
     },
     // It opens at the tapped picture and counts from there.
-    shown: (page: Page) => expect(preview(page).locator('.van-image-preview__index')).toHaveText(/^2 \/ \d+$/),
+    shown: (page: Page) => expect(preview(page).locator('.van-image-preview__index')).toHaveText('2 / 2'),
   },
 ]
 
