@@ -1,4 +1,5 @@
 import { reactive } from 'vue'
+import { raiseTapShield } from './tapShield'
 import { lookupTempFile, type TempFile } from './tempFiles'
 
 // A browser cannot keep a file for the app: a permanent save becomes a download to the user's
@@ -38,5 +39,8 @@ export function openDocument(filePath: string): Promise<void> {
 }
 
 export function closeDocument(): void {
+  if (!documentViewer.file) return
   documentViewer.file = null
+  // The viewer's "返回" sits over the page's own back arrow and whatever the page has there.
+  raiseTapShield()
 }

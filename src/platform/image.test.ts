@@ -1,17 +1,7 @@
-import { flushPromises } from '@vue/test-utils'
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { showImagePreview } from 'vant/es/image-preview'
 import { chooseImage, previewImage } from './image'
+import { overlayState } from './overlays'
 import { lookupTempFile } from './tempFiles'
-
-// Overlays other than the toast load on first use; let those imports and renders finish.
-async function settle() {
-  await flushPromises()
-  await vi.dynamicImportSettled()
-  await flushPromises()
-}
-
-vi.mock('vant/es/image-preview', () => ({ showImagePreview: vi.fn() }))
 
 /** Makes the next file input act as if the user picked these files (or closed the picker when null). */
 function pickOnClick(files: File[] | null) {
@@ -67,9 +57,14 @@ describe('previewImage', () => {
     ['one of the urls', 'http://shop.test/a.png', 1],
     ['an unknown url', 'http://elsewhere/x.png', 0],
     ['nothing', undefined, 0],
-  ])('starts at the picture given by %s', async (_what, current, start) => {
+  ])('starts at the picture given by %s', (_what, current, start) => {
     previewImage({ urls, current })
-    await settle()
-    expect(showImagePreview).toHaveBeenLastCalledWith(expect.objectContaining({ images: urls, startPosition: start }))
+    expect(overlayState.preview).toMatchObject({ urls, start })
+    overlayState.preview?.close()
+  })
+
+  it('opens nothing for no pictures', () => {
+    previewImage({ urls: [] })
+    expect(overlayState.preview).toBeNull()
   })
 })

@@ -1,3 +1,4 @@
+import { openImagePreview } from './overlays'
 import { registerTempFile } from './tempFiles'
 
 // Picking pictures through a file input; each picked file becomes a temporary path (a blob: URL)
@@ -45,9 +46,6 @@ export function previewImage(o: { urls: string[]; current?: string | number }): 
   if (!o.urls.length) return
   let start = typeof o.current === 'number' ? o.current : o.current === undefined ? 0 : o.urls.indexOf(o.current)
   if (!(start >= 0 && start < o.urls.length)) start = 0
-  // The viewer is loaded on first use: most pages never preview a picture.
-  // The popup's styles must be in place before the preview's, which override them (size, background).
-  void import('vant/es/popup/style')
-    .then(() => Promise.all([import('vant/es/image-preview/style'), import('vant/es/image-preview')]))
-    .then(([, vant]) => vant.showImagePreview({ images: [...o.urls], startPosition: Math.floor(start) }))
+  // An overlay of the platform's like the dialogs: the back key closes it and leaves the page.
+  openImagePreview(o.urls, Math.floor(start))
 }

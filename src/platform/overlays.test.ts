@@ -4,7 +4,9 @@ import OverlayHost from './components/OverlayHost.vue'
 // The host loads this overlay on first use. Importing it here pays for its first (cold) transform
 // while the file loads, outside every test's time limit, so a busy machine cannot time a test out.
 import './components/DialogLayer.vue'
-import { dismissTopOverlay, hideLoading, hideToast, overlayState, showActionSheet, showLoading, showModal, showToast } from './overlays'
+import './components/ImagePreviewLayer.vue'
+import { dismissTopOverlay, hideLoading, hideToast, openImagePreview, overlayState, showActionSheet, showLoading, showModal, showToast } from './overlays'
+import { armTapShield, resetTapShieldForTests, tapShieldRaised } from './tapShield'
 
 // The host puts the toast and the loading indicator on the body; drawn in place here, the host's
 // wrapper finds them like the rest.
@@ -22,6 +24,8 @@ function resetOverlays() {
   hideLoading()
   overlayState.modals.forEach((m) => m.settle(false))
   overlayState.actionSheets.forEach((s) => s.settle(undefined))
+  overlayState.preview?.close()
+  resetTapShieldForTests()
 }
 
 beforeEach(() => {
@@ -186,10 +190,47 @@ describe('action sheet', () => {
   })
 })
 
+describe('picture preview', () => {
+  it('shows the pictures from the given one, and a newer preview replaces it', async () => {
+    const host = mountHost()
+    openImagePreview(['http://shop.test/a.png', 'http://shop.test/b.png'], 1)
+    await settle()
+    expect(host.findAll('.van-image-preview .van-image__img').map((i) => i.attributes('src'))).toEqual(['http://shop.test/a.png', 'http://shop.test/b.png'])
+    expect(host.get('.van-image-preview__index').text()).toBe('2 / 2')
+    openImagePreview(['http://shop.test/c.png'], 0)
+    await settle()
+    expect(host.findAll('.van-image-preview .van-image__img').map((i) => i.attributes('src'))).toEqual(['http://shop.test/c.png'])
+    overlayState.preview!.close()
+    await settle()
+    expect(host.find('.van-image-preview').exists()).toBe(false)
+    host.unmount()
+  })
+})
+
+describe('an answered overlay', () => {
+  /** Opens the overlay and hands back how the user answers it. */
+  const overlays: Array<[string, () => () => void]> = [
+    ['a modal', () => (void showModal({ content: '确定吗' }), () => overlayState.modals[0].settle(true))],
+    ['an action sheet', () => (void showActionSheet({ itemList: ['a'] }), () => overlayState.actionSheets[0].settle(0))],
+    ['the picture preview', () => (openImagePreview(['http://shop.test/a.png'], 0), () => overlayState.preview!.close())],
+  ]
+  it.each(overlays)('takes the taps that follow when %s is answered, not while it is open', (_what, open) => {
+    armTapShield()
+    const answer = open()
+    expect(tapShieldRaised()).toBe(false)
+    answer()
+    expect(tapShieldRaised()).toBe(true)
+  })
+})
+
 describe('the device back key over overlays', () => {
-  it('closes the sheet on top first, then the modal, and says when there was nothing to close', async () => {
+  it('closes the preview on top first, then the sheet, then the modal, and says when there was nothing to close', async () => {
     const modal = showModal({ content: '确定清除缓存吗?' })
     const sheet = showActionSheet({ itemList: ['中间商', '直接客户'] })
+    openImagePreview(['http://shop.test/a.png'], 0)
+    expect(dismissTopOverlay()).toBe(true)
+    expect(overlayState.preview).toBeNull()
+    expect(overlayState.actionSheets).toHaveLength(1)
     expect(dismissTopOverlay()).toBe(true)
     await expect(sheet).resolves.toBeUndefined()
     expect(dismissTopOverlay()).toBe(true)

@@ -1,7 +1,10 @@
 import { reactive } from 'vue'
+import { raiseTapShield } from './tapShield'
 
-// Toast, loading indicator, modal and action sheet are app-wide: their state lives in this module and
-// the one OverlayHost draws it, so an overlay outlives the page that opened it.
+// Toast, loading indicator, modal, action sheet and picture preview are app-wide: their state lives
+// in this module and the one OverlayHost draws it, so an overlay outlives the page that opened it.
+// An answered modal or sheet and a closed preview leave the screen at once; the taps that follow
+// the answering one for a moment are taken (tapShield), so they cannot act on the page beneath.
 
 export interface ToastOptions { title: string; icon?: 'none' | 'success'; duration?: number }
 export interface LoadingOptions { title?: string; mask?: boolean }
@@ -13,6 +16,7 @@ export interface ToastState { id: number; title: string; icon: 'none' | 'success
 export interface LoadingState { title: string; mask: boolean }
 export interface ModalEntry extends Required<ModalOptions> { id: number; settle: (confirm: boolean) => void }
 export interface ActionSheetEntry { id: number; itemList: string[]; settle: (index: number | undefined) => void }
+export interface ImagePreviewEntry { id: number; urls: string[]; start: number; close: () => void }
 
 export const defaultToastDuration = 1500
 
@@ -22,6 +26,8 @@ export const overlayState = reactive({
   /** Waiting modals; the first is on screen, the others follow in order. */
   modals: [] as ModalEntry[],
   actionSheets: [] as ActionSheetEntry[],
+  /** The full-screen picture preview, over everything else. */
+  preview: null as ImagePreviewEntry | null,
 })
 
 let nextId = 1
@@ -64,6 +70,7 @@ export function showModal(o: ModalOptions): Promise<ModalResult> {
         const i = overlayState.modals.findIndex((m) => m.id === entry.id)
         if (i < 0) return // already answered: a modal resolves once
         overlayState.modals.splice(i, 1)
+        raiseTapShield()
         resolve({ confirm, cancel: !confirm })
       },
     }
@@ -81,6 +88,7 @@ export function showActionSheet(o: ActionSheetOptions): Promise<number | undefin
         const i = overlayState.actionSheets.findIndex((s) => s.id === entry.id)
         if (i < 0) return
         overlayState.actionSheets.splice(i, 1)
+        raiseTapShield()
         resolve(index)
       },
     }
@@ -88,11 +96,30 @@ export function showActionSheet(o: ActionSheetOptions): Promise<number | undefin
   })
 }
 
+/** Shows the pictures full screen from the one at `start`; a newer preview replaces an open one. */
+export function openImagePreview(urls: string[], start: number): void {
+  const entry: ImagePreviewEntry = {
+    id: nextId++,
+    urls: [...urls],
+    start,
+    close: () => {
+      if (overlayState.preview?.id !== entry.id) return
+      overlayState.preview = null
+      raiseTapShield()
+    },
+  }
+  overlayState.preview = entry
+}
+
 /**
- * The device back key closes the overlay on top instead of the page: an action sheet as if
- * dismissed, a modal as if cancelled. Returns whether there was one.
+ * The device back key closes the overlay on top instead of the page: the picture preview, an
+ * action sheet as if dismissed, a modal as if cancelled. Returns whether there was one.
  */
 export function dismissTopOverlay(): boolean {
+  if (overlayState.preview) {
+    overlayState.preview.close()
+    return true
+  }
   const sheet = overlayState.actionSheets[0]
   if (sheet) {
     sheet.settle(undefined)

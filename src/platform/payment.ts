@@ -1,6 +1,7 @@
 import { reactive } from 'vue'
 import { platformConfig } from './config'
 import { httpRequest } from './http'
+import { raiseTapShield } from './tapShield'
 
 // Payment needs the phone's wallet apps. Inside the native shell its bridge pays; in a browser the
 // development payment sheet (drawn by OverlayHost) lets the tester choose the outcome, and the
@@ -50,6 +51,7 @@ function payWithSheet(o: PaymentOptions): Promise<void> {
       choose: (outcome) => {
         if (!paymentSheet.current) return // one outcome per payment
         paymentSheet.current = null
+        raiseTapShield()
         // Wait for the server, so a page that reloads the order after paying sees the new state.
         void tellServer(o, outcome).then(() => (outcome === 'success' ? resolve() : reject({ errMsg: failures[outcome] })))
       },

@@ -32,6 +32,7 @@ import { emit, onPullDownRefresh, startPullDownRefresh, stopPullDownRefresh, nav
 import { mountedPages, resetStackForTests, topPage } from './stack'
 import { configurePlatform } from './config'
 import PageHost from './shell/PageHost.vue'
+import { armTapShield, resetTapShieldForTests, TAP_SETTLE_MS, tapShieldRaised } from './tapShield'
 
 const page = (path: string, extra: object = {}) => ({
   path,
@@ -85,6 +86,7 @@ describe('page stack', () => {
   afterEach(() => {
     wrapper.unmount()
     resetStackForTests()
+    resetTapShieldForTests()
     vi.useRealTimers()
   })
 
@@ -168,6 +170,32 @@ describe('page stack', () => {
     await navigateBack(1)
     await settle()
     expect(routesNow()).toEqual(['home'])
+  })
+
+  it('takes taps from a navigation\'s start until its page has been on show for the settle time', async () => {
+    armTapShield()
+    const opened = navigateTo('/pages/a/a')
+    expect(tapShieldRaised()).toBe(true)
+    // The page's files take a while: the settle time counts from its showing.
+    vi.advanceTimersByTime(200)
+    await opened
+    vi.advanceTimersByTime(TAP_SETTLE_MS - 1)
+    expect(tapShieldRaised()).toBe(true)
+    vi.advanceTimersByTime(1)
+    expect(tapShieldRaised()).toBe(false)
+
+    const moves: Array<[string, () => Promise<unknown>]> = [
+      ['redirect', () => redirectTo('/pages/b/b')],
+      ['back', () => navigateBack()],
+      ['tab switch', () => switchTab('/pages/goods/index')],
+      ['relaunch', () => reLaunch('/pages/a/a')],
+    ]
+    for (const [name, move] of moves) {
+      await move()
+      expect(tapShieldRaised(), name).toBe(true)
+      vi.advanceTimersByTime(TAP_SETTLE_MS)
+      expect(tapShieldRaised(), name).toBe(false)
+    }
   })
 
   it('refuses a route that is not in the table and keeps the current page', async () => {

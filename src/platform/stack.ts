@@ -2,6 +2,7 @@ import { computed, markRaw, reactive, type Component } from 'vue'
 import { findRoute, platformConfig, type RouteDef } from './config'
 import { firePageHook, type BackPressEvent, type PageContext } from './context'
 import { parseUrl } from './query'
+import { raiseTapShield } from './tapShield'
 
 // The page stack. Pages under the top one stay mounted (hidden) with their state; tab pages
 // are created on first visit and live until a relaunch, in or out of the stack.
@@ -93,8 +94,13 @@ function resolve(url: string, kind: string): RouteDef | undefined {
   return route
 }
 
-/** Runs navigation steps one after another, so two quick taps cannot interleave. */
+/**
+ * Runs navigation steps one after another, so two quick taps cannot interleave. From the tap that
+ * starts one until its page has settled, further taps are taken (see setStack): a second tap lands
+ * neither on the same control again nor on what the new page puts under the finger.
+ */
 function serial<T>(step: () => Promise<T>): Promise<T> {
+  raiseTapShield()
   const run = busy.then(step, step)
   busy = run.catch(() => undefined)
   return run
@@ -116,6 +122,7 @@ function setStack(next: PageEntry[]): void {
   }
   if (before && before !== next[next.length - 1]) hide(before)
   state.stack = next
+  raiseTapShield()
   showPage(topPage.value)
   changed()
 }

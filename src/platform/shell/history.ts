@@ -2,6 +2,7 @@ import { findRoute, platformConfig } from '../config'
 import { closeDocument, documentViewer } from '../files'
 import { dismissTopOverlay } from '../overlays'
 import { parseUrl } from '../query'
+import { armTapShield } from '../tapShield'
 import { navigateBack, navigateTo, onStackChange, pageStack, switchTab, topPage, type PageUrl, type TabUrl } from '../stack'
 
 // The shell opens what the address bar holds and the route table names: addresses from outside the
@@ -51,6 +52,7 @@ export async function openInitialRoute(): Promise<void> {
   history.replaceState({ base: true }, '', location.href)
   await switchTab(asTab(initialTab()))
   if (route && !route.tab) await navigateTo(asPage(location.hash.replace(/^#/, '')))
+  armTapShield()
   onStackChange(sync)
   sync()
   window.addEventListener('popstate', async (e) => {
