@@ -1,26 +1,39 @@
-import { test as base, expect, type Page, type APIRequestContext } from '@playwright/test'
+import { test as base, expect, type Page, type APIRequestContext, type APIResponse } from '@playwright/test'
+import type { SetterName } from '../server/src/context'
+import type { Fault, FaultKind } from '../server/src/faults'
 import { encodePng } from '../server/src/media/png'
 
 // Small helpers over the stand-in server's test control.
 export interface LoggedRequest { method: string; url: string; path: string; query: Record<string, string>; headers: Record<string, string>; body: unknown }
 
+export type { FaultKind }
+
+/** A change /__control/set applies, named by the area that registered it, for the user named (alias, phone or id). */
+export type ControlChanges = { user?: string | number } & { [K in SetterName]?: unknown }
+
+// A control call the stand-in refuses (a misspelt fault kind, an unknown change, a trade that cannot
+// move) throws with its message: a test that went on with nothing injected could pass by itself.
+async function answered<T>(what: string, res: APIResponse): Promise<T> {
+  const text = await res.text()
+  let body: { message?: string; data?: T } | undefined
+  try { body = JSON.parse(text) } catch { body = undefined }
+  if (!res.ok()) throw new Error(`${what}: the stand-in answered ${res.status()}: ${body?.message ?? text}`)
+  return body?.data as T
+}
+
 export function control(request: APIRequestContext) {
   return {
-    reset: () => request.post('/__control/reset'),
-    log: async (path?: string): Promise<LoggedRequest[]> => {
-      const res = await request.get('/__control/log' + (path ? `?path=${encodeURIComponent(path)}` : ''))
-      const body = await res.json()
-      return (body.data ?? body) as LoggedRequest[]
-    },
-    clearLog: () => request.delete('/__control/log'),
-    fault: (f: { path: string; kind: string; code?: string; message?: string; ms?: number; times?: number }) => request.post('/__control/fault', { data: f }),
-    clearFaults: () => request.delete('/__control/fault'),
+    reset: async () => { await answered('reset', await request.post('/__control/reset')) },
+    log: async (path?: string): Promise<LoggedRequest[]> =>
+      answered<LoggedRequest[]>(`log ${path ?? ''}`, await request.get('/__control/log' + (path ? `?path=${encodeURIComponent(path)}` : ''))),
+    clearLog: async () => { await answered('clearLog', await request.delete('/__control/log')) },
+    fault: async (f: Fault) => { await answered(`fault ${JSON.stringify(f)}`, await request.post('/__control/fault', { data: f })) },
+    clearFaults: async () => { await answered('clearFaults', await request.delete('/__control/fault')) },
     sms: async (mobile: string, mode: number): Promise<string> => {
-      const res = await request.get(`/__control/sms?mobile=${mobile}&mode=${mode}`)
-      const body = await res.json()
-      return String(body.data?.code ?? body.code ?? '')
+      const record = await answered<{ code: string }>(`sms ${mobile} ${mode}`, await request.get(`/__control/sms?mobile=${mobile}&mode=${mode}`))
+      return String(record.code)
     },
-    set: (data: Record<string, unknown>) => request.post('/__control/set', { data }),
+    set: async (changes: ControlChanges) => { await answered(`set ${JSON.stringify(changes)}`, await request.post('/__control/set', { data: changes })) },
   }
 }
 

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { test, expect, answerWith, appStore, dialog, open, openSignedIn, toast, topPage, back } from './fixtures'
+import { test, expect, answerWith, appStore, dialog, open, openSignedIn, toast, topPage, back, type FaultKind } from './fixtures'
 
 // Order confirmation against the stand-in, signed in as the seeded company buyer (purchase-list
 // lines 1 ×2, 2 ×1, 3 ×4 and 4 no longer available; default address 陈晓燕; coupon 3 "无门槛" worth 20).
@@ -183,7 +183,7 @@ test.describe('order confirmation', () => {
   })
 
   // Chromium itself retries a POST whose connection was dropped, so that fault holds until cleared.
-  for (const fault of [{ kind: 'drop' }, { kind: 'http500', times: 1 }]) {
+  for (const fault of [{ kind: 'drop' }, { kind: 'http500', times: 1 }] satisfies { kind: FaultKind; times?: number }[]) {
     test(`after a ${fault.kind} reply the buyer is told to look in my orders before submitting again`, async ({ page, request, ctl }) => {
       await openOrder(page, request)
       await ctl.fault({ path: CREATE, ...fault })
