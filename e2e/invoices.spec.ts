@@ -155,6 +155,10 @@ test.describe('invoice titles', () => {
     await expect.poll(async () => bodiesOf(await ctl.log('/api/user/invoice/edit'))).toEqual([
       expect.objectContaining({ id: 2, regPhone: '0512-00000000', invoiceType: 'NORMAL' }),
     ])
+    // Saved, the form goes back to the tab page under it, and the shell then steps the browser's
+    // history back over its guard entry: a load started before that step is done is aborted.
+    await expect(page.getByRole('button', { name: '保存' })).toHaveCount(0)
+    await expect.poll(() => page.evaluate(() => history.state?.guard === true)).toBe(false)
 
     for (const id of ['99', 'abc', '-1', encodeURIComponent('7&x=1'), '']) {
       await ctl.clearLog()

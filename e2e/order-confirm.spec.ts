@@ -92,6 +92,8 @@ test.describe('order confirmation', () => {
 
   test('a late calculation answer does not overwrite the newer one', async ({ page, request, ctl }) => {
     await ctl.fault({ path: CALC, kind: 'delay', ms: 2500, times: 1 })
+    // The first calculation, the one without a coupon, is the slow one.
+    const late = page.waitForResponse((r) => r.url().includes(CALC) && r.request().postDataJSON()?.userCouponId === null)
     await openOrder(page, request)
     const v = view(page)
     await v.locator('[data-test="coupon-row"]').click()
@@ -99,10 +101,13 @@ test.describe('order confirmation', () => {
     await popupConfirm(page).click()
     await expect.poll(async () => (await ctl.log(CALC)).length).toBe(2)
     await expect(v.getByText('-¥20')).toBeVisible()
-    const withCoupon = await v.locator('[data-test="total"]').textContent()
-    // The first (slow) answer, without the coupon, comes in now and must not show.
-    await page.waitForTimeout(2800)
-    await expect(v.locator('[data-test="total"]')).toHaveText(withCoupon!)
+    // The coupon line shows at the tap; the total only once the second calculation has answered:
+    // 9701.5 of goods less the coupon's 20.
+    await expect(v.locator('[data-test="total"]')).toHaveText('¥9681.5')
+    // The slow answer, without the coupon (¥9701.5), comes in now and must not show.
+    await (await late).finished()
+    await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => setTimeout(done))))
+    await expect(v.locator('[data-test="total"]')).toHaveText('¥9681.5')
   })
 
   test('without a contract the agreement comes first: its close icon creates nothing, its "确定" one trade', async ({ page, request, ctl }) => {
