@@ -21,6 +21,8 @@ async function answered<T>(what: string, res: APIResponse): Promise<T> {
   return body?.data as T
 }
 
+export type Control = ReturnType<typeof control>
+
 export function control(request: APIRequestContext) {
   return {
     reset: async () => { await answered('reset', await request.post('/__control/reset')) },
@@ -42,7 +44,7 @@ const basePort = Number(process.env.E2E_PORT || 3210)
 
 // Every test starts from freshly seeded data, whether or not it asks for the control itself:
 // an earlier test may have changed a buyer's password or emptied a list.
-export const test = base.extend<{ ctl: ReturnType<typeof control> }, { serverPort: number }>({
+export const test = base.extend<{ ctl: Control }, { serverPort: number }>({
   serverPort: [async ({}, use, workerInfo) => use(basePort + workerInfo.parallelIndex), { scope: 'worker' }],
   baseURL: async ({ serverPort }, use) => use(`http://127.0.0.1:${serverPort}`),
   ctl: [
@@ -129,6 +131,29 @@ export async function scrollToBottom(page: Page) {
   await scroller.evaluate((el) => el.scrollTo({ top: Math.max(0, el.scrollHeight - el.clientHeight - 300) }))
   await page.waitForTimeout(50)
   await scroller.evaluate((el) => el.scrollTo({ top: el.scrollHeight }))
+}
+
+/** Resolves once the next request of a path has its answer in the page and the page has run what it
+ *  does with it. A test that shows a late answer changes nothing waits for this, not for a time. */
+export async function nextAnswer(page: Page, path: string): Promise<void> {
+  const request = await page.waitForRequest((r) => new URL(r.url()).pathname === path)
+  const response = await request.response()
+  await response?.finished()
+  await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => setTimeout(done))))
+}
+
+/** Returns once every request the page has sent so far is in the stand-in's log: the page's pending
+ *  events run first (a scroll reaches the end on the next frame), then the page sends a request of the
+ *  test's own, and the log is read once it holds that one. A test that expects no further call reads
+ *  the log after this instead of waiting a while. */
+let marks = 0
+export async function logCaughtUp(page: Page, ctl: Control): Promise<void> {
+  const mark = `/__e2e/mark-${++marks}`
+  await page.evaluate(async (url) => {
+    await new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done)))
+    await fetch(url).catch(() => undefined)
+  }, mark)
+  await expect.poll(async () => (await ctl.log(mark)).length).toBe(1)
 }
 
 /** Answers one endpoint with the given data in a successful envelope, as an odd server might. */
