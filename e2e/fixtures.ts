@@ -142,11 +142,11 @@ export async function nextAnswer(page: Page, path: string): Promise<void> {
   await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => setTimeout(done))))
 }
 
+let marks = 0
 /** Returns once every request the page has sent so far is in the stand-in's log: the page's pending
  *  events run first (a scroll reaches the end on the next frame), then the page sends a request of the
  *  test's own, and the log is read once it holds that one. A test that expects no further call reads
  *  the log after this instead of waiting a while. */
-let marks = 0
 export async function logCaughtUp(page: Page, ctl: Control): Promise<void> {
   const mark = `/__e2e/mark-${++marks}`
   await page.evaluate(async (url) => {
