@@ -281,7 +281,7 @@ test.describe('registration', () => {
     await view.locator('label[for="companyType"]').click()
     await page.getByRole('button', { name: '直接客户' }).click()
     await expect(field(page, 'companyType')).toHaveValue('直接客户')
-    await page.waitForTimeout(400)
+    // A second sheet would have opened at the tap, so it would still stand once the chosen one has gone.
     await expect(sheet).toBeHidden()
   })
 

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { test, expect, back, dialog, open, openSignedIn, toast, topPage } from './fixtures'
+import { test, expect, back, dialog, open, openSignedIn, toast, topPage, logCaughtUp } from './fixtures'
 
 // The address book and its form. The seeded company buyer has three addresses: 陈晓燕 (default,
 // id 2), 刘工 (id 3) and 王建国 (id 1); the direct customer has none.
@@ -218,7 +218,7 @@ test.describe('address form', () => {
     await topPage(page).locator('.tev-city-select').click()
     await page.locator('.van-picker__confirm').click()
     await expect(topPage(page).locator('.tev-city-select')).toContainText('北京市，北京市，东城区')
-    await page.waitForTimeout(300)
+    await logCaughtUp(page, ctl)
     expect(await ctl.log('/api/system/version/config')).toHaveLength(2)
   })
 

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { test, expect, answerWith, appStore, back, dialog, open, openSignedIn, PERSON, toast, topPage } from './fixtures'
+import { test, expect, answerWith, appStore, back, dialog, open, openSignedIn, PERSON, toast, topPage, logCaughtUp } from './fixtures'
 
 // The purchase-list tab. The seeded company buyer holds, newest first: line 3 (密封圈, 4 units),
 // line 2 (进样针, 1 unit), line 1 (液相色谱柱, 2 units) and line 4, no longer available.
@@ -252,7 +252,7 @@ test.describe('purchase list', () => {
     await expect(view(page).getByText('您还未登录，请登录后查看~')).toBeVisible()
     await expect.poll(async () => (await ctl.log('/api/cart/list')).length).toBe(1)
     await pullDown(page)
-    await page.waitForTimeout(300)
+    await logCaughtUp(page, ctl)
     expect(await ctl.log('/api/cart/list')).toHaveLength(1)
     await expect(view(page).locator('.shell-pull')).toHaveCount(0)
 

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { test, expect, open, topPage, toast, answerWith } from './fixtures'
+import { test, expect, open, topPage, toast, answerWith, logCaughtUp, nextAnswer } from './fixtures'
 
 // Content: the news, video and live lists, the news and video details, the expert index and detail.
 
@@ -50,7 +50,7 @@ test.describe('tabbed content lists', () => {
     await expect(newsCards(page)).toHaveCount(12)
     await expect(panel(page)).toContainText('没有更多数据了')
     await scrollPanelToEnd(page)
-    await page.waitForTimeout(700)
+    await logCaughtUp(page, ctl)
     expect((await ctl.log(LIST)).filter((e) => e.query.categoryId === '4').map((e) => e.query.pageIndex)).toEqual(['1', '2'])
 
     // An empty category shows the empty view; no row says undefined or NaN.
@@ -99,10 +99,11 @@ test.describe('tabbed content lists', () => {
     await open(page, 'pages/video/index')
     await expect(videoCards(page)).toHaveCount(5)
     await ctl.fault({ path: LIST, kind: 'delay', ms: 1500, times: 1 })
+    const late = nextAnswer(page, LIST)
     await scrollPanelToEnd(page)
     await expect.poll(async () => (await ctl.log(LIST)).length).toBe(2)
     await panel(page).getByRole('button', { name: '播放量' }).click()
-    await page.waitForTimeout(1800)
+    await late
     const res = await page.request.get(`${LIST}?articleType=Video&categoryId=11&orderBy=CLICK_COUNT&isAsc=0&pageIndex=1&pageSize=5`)
     const titles = ((await res.json()).data.list as Array<{ title: string }>).map((r) => r.title)
     await expect(videoCards(page).locator('.tev-card-cover__title')).toHaveText(titles)
@@ -112,11 +113,12 @@ test.describe('tabbed content lists', () => {
     await open(page, 'pages/news/index')
     await expect(newsCards(page)).toHaveCount(8)
     await ctl.fault({ path: LIST, kind: 'delay', ms: 1200, times: 1 })
+    const late = nextAnswer(page, LIST)
     await scrollPanelToEnd(page)
     await expect.poll(async () => (await ctl.log(LIST)).length).toBe(2)
     await tab(page, '技术前沿').click()
     await expect(newsCards(page)).toHaveCount(8)
-    await page.waitForTimeout(1400)
+    await late
     await expect(newsCards(page)).toHaveCount(8)
     await tab(page, '行业动态').click()
     await expect(newsCards(page)).toHaveCount(16)
@@ -128,13 +130,14 @@ test.describe('tabbed content lists', () => {
     await expect(newsCards(page)).toHaveCount(8)
     const header = panel(page).locator('.tev-refresh-list__text')
     await pull(page, 60)
-    await page.waitForTimeout(300)
+    await logCaughtUp(page, ctl)
     expect(await ctl.log(LIST)).toHaveLength(1)
     await pull(page, 240)
     await expect(header).toHaveText('已刷新')
     expect((await ctl.log(LIST)).at(-1)!.query.pageIndex).toBe('1')
     await expect(newsCards(page)).toHaveCount(8)
-    await page.waitForTimeout(600)
+    // The finished header stays a moment, and a pull meanwhile is ignored: wait until it has folded.
+    await expect(panel(page).locator('.tev-refresh-list__header')).toHaveAttribute('style', /height: 0px/)
     await ctl.fault({ path: LIST, kind: 'error', message: '刷新不了', times: 1 })
     await pull(page, 240)
     await expect(header).toHaveText('刷新失败')
@@ -166,7 +169,7 @@ test.describe('tabbed content lists', () => {
   test('the video list reloads its tab from page 1 when shown again, not when first opened', async ({ page, ctl }) => {
     await open(page, 'pages/video/index')
     await expect(videoCards(page)).toHaveCount(5)
-    await page.waitForTimeout(400)
+    await logCaughtUp(page, ctl)
     expect(await ctl.log(LIST)).toHaveLength(1)
     await videoCards(page).first().click()
     await expect(page).toHaveURL(/pages\/video\/detail\?id=\d+/)
@@ -208,7 +211,8 @@ test.describe('news and video details', () => {
     await open(page, 'pages/news/detail?id=1001')
     const body = topPage(page).locator('.news-detail__content')
     await expect(body).toContainText('正文结束')
-    await page.waitForTimeout(300)
+    // A picture's error handler would have run once the picture has failed.
+    await expect.poll(() => body.locator('img').evaluateAll((imgs) => imgs.every((i) => (i as HTMLImageElement).complete))).toBe(true)
     expect(await page.evaluate(() => (window as unknown as { __hacked?: number }).__hacked)).toBeUndefined()
     await expect(body.locator('script, iframe, [onerror]')).toHaveCount(0)
     expect(await body.locator('a').getAttribute('href')).toBeNull()
@@ -261,10 +265,11 @@ test.describe('news and video details', () => {
     await expect(topPage(page)).toContainText('视频简介')
     const [a, b] = [await cards.nth(0).locator('.video-card__title').textContent(), await cards.nth(1).locator('.video-card__title').textContent()]
     await ctl.fault({ path: DETAIL, kind: 'delay', ms: 1200, times: 1 })
+    const late = nextAnswer(page, DETAIL)
     await cards.nth(0).click()
     await cards.nth(1).click()
     await expect(topPage(page).locator('.video-detail__title')).toHaveText(b!)
-    await page.waitForTimeout(1400)
+    await late
     await expect(topPage(page).locator('.video-detail__title')).toHaveText(b!)
     expect(a).not.toBe(b)
     // Both loads counted a view; the page stack did not grow.
@@ -299,12 +304,14 @@ test.describe('expert interpretations', () => {
     await expect(slides).toHaveCount(7)
     // Path, JSON with file, JSON without file, broken JSON.
     for (const [i, pictures] of [[0, 1], [1, 1], [2, 0], [3, 0]] as const) await expect(slides.nth(i).locator('img')).toHaveCount(pictures)
+    const pages = await page.locator('.shell-page').count()
     await slides.nth(4).dispatchEvent('click')
     await slides.nth(6).dispatchEvent('click')
-    await page.waitForTimeout(300)
     await expect(page).toHaveURL(/pages\/expert\/index/)
+    // Pages open one after another: had either tap opened one, the news would be a second page on top.
     await slides.nth(1).dispatchEvent('click')
     await expect(page).toHaveURL(/pages\/news\/detail\?id=3131/)
+    await expect(page.locator('.shell-page')).toHaveCount(pages + 1)
     await topPage(page).getByRole('button', { name: '返回' }).click()
     await topPage(page).locator('.expert-banner__item').nth(0).dispatchEvent('click')
     await expect(page).toHaveURL(/pages\/home\/index/)
@@ -332,9 +339,11 @@ test.describe('odd answers', () => {
     for (const c of cases) {
       await page.unrouteAll()
       for (const [path, data] of c.answers) await answerWith(page, path, data)
+      const answered = c.answers.map(([path]) => nextAnswer(page, path))
       await open(page, c.route)
       await expect(topPage(page)).toContainText(c.shows)
-      await page.waitForTimeout(300)
+      // Every odd answer is drawn, not only the one that brought the text.
+      await Promise.all(answered)
       await expect(topPage(page), c.route).not.toContainText(/undefined|NaN|null/)
     }
     expect(errors).toEqual([])

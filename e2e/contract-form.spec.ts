@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { test, expect, dialog, openSignedIn, toast, topPage } from './fixtures'
+import { test, expect, dialog, openSignedIn, toast, topPage, logCaughtUp } from './fixtures'
 
 // The contract form, opened as the order confirmation opens it. The company buyer has a default
 // address (上海市 上海市 浦东新区) and 13 earlier contracts; the direct customer has neither.
@@ -126,7 +126,7 @@ test.describe('contract form', () => {
     await expect(popup.getByText('上拉加载更多')).toHaveCount(0)
     await list.evaluate((el) => el.scrollTo({ top: 0 }))
     await list.evaluate((el) => el.scrollTo({ top: el.scrollHeight }))
-    await page.waitForTimeout(400)
+    await logCaughtUp(page, ctl)
     const asked = (await ctl.log(CONTRACTS)).map((e) => e.query)
     expect(asked).toEqual([1, 2, 3].map((p) => ({ pageIndex: String(p), pageSize: '6' })))
 

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { test, expect, open, openSignedIn, PERSON, scrollToBottom, signIn, toast, topPage, answerWith } from './fixtures'
+import { test, expect, open, openSignedIn, PERSON, scrollToBottom, signIn, toast, topPage, answerWith, logCaughtUp, nextAnswer } from './fixtures'
 
 // My contracts and the contract page of an order: both open the contract's PDF in the document viewer.
 
@@ -20,10 +20,11 @@ async function seeded(page: Page): Promise<Contract[]> {
 test.describe('my contracts', () => {
   test('a buyer without contracts sees "暂无合同", also while the answer is on its way', async ({ page, request, ctl }) => {
     await ctl.fault({ path: LIST, kind: 'delay', ms: 800, times: 1 })
+    const answered = nextAnswer(page, LIST)
     await openSignedIn(page, request, MINE, PERSON)
     await expect(topPage(page).getByText('暂无合同')).toBeVisible()
     await expect(topPage(page).locator('.no-data__image')).toHaveAttribute('src', /erroricon4\.png$/)
-    await page.waitForTimeout(1000)
+    await answered
     await expect(topPage(page).getByText('暂无合同')).toBeVisible()
     expect(await ctl.log(LIST)).toHaveLength(1)
   })
@@ -38,7 +39,7 @@ test.describe('my contracts', () => {
     await scrollToBottom(page)
     await expect(cards(page)).toHaveCount(13)
     await scrollToBottom(page)
-    await page.waitForTimeout(300)
+    await logCaughtUp(page, ctl)
     // The app's own asks only; this test read the whole list itself with pageSize 20.
     const asked = (await ctl.log(LIST)).filter((e) => e.query.pageSize !== '20')
     expect(asked.map((e) => `${e.query.pageIndex}:${e.query.pageSize}`)).toEqual(['1:10', '2:10'])
@@ -77,7 +78,7 @@ test.describe('my contracts', () => {
 
     await ctl.clearLog()
     await cards(page).nth(kinds.indexOf(null)).click()
-    await page.waitForTimeout(300)
+    await logCaughtUp(page, ctl)
     expect(await ctl.log('/uploads/contract/*')).toHaveLength(0)
     await expect(viewer(page)).toHaveCount(0)
   })
@@ -124,7 +125,7 @@ test.describe('contract page of an order', () => {
   test('an empty path opens nothing and says nothing', async ({ page, request, ctl }) => {
     await signIn(page, request)
     await open(page, `${DETAIL}?pdf=`)
-    await page.waitForTimeout(400)
+    await logCaughtUp(page, ctl)
     await expect(toast(page)).toHaveCount(0)
     await expect(viewer(page)).toHaveCount(0)
     expect(await ctl.log('/uploads/contract/*')).toHaveLength(0)

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { back, dialog, expect, open, scrollToBottom, stored, test, toast, topPage } from './fixtures'
+import { back, dialog, expect, open, scrollToBottom, stored, test, toast, topPage, nextAnswer } from './fixtures'
 
 // Technical documents: the list by type, the search with its own history, and the detail with
 // download, preview and share. Nothing here needs a login.
@@ -30,10 +30,11 @@ test.describe('document list', () => {
     await open(page, LIST)
     await expect(rows(page)).toHaveCount(10)
     await ctl.fault({ path: '/api/document/pageList', kind: 'delay', ms: 1500, times: 1 })
+    const late = nextAnswer(page, '/api/document/pageList')
     await tab(page, '技术资料').click()
     await tab(page, '维修指南').click()
     await expect(rows(page)).toHaveCount(3)
-    await page.waitForTimeout(1800)
+    await late
     await expect(rows(page)).toHaveCount(3)
   })
 
@@ -176,7 +177,8 @@ test.describe('document detail', () => {
   test('the description runs none of its scripts, and the related goods open their detail', async ({ page }) => {
     await open(page, detail(1))
     await expect(topPage(page).locator('.rich-text')).toContainText('安装前请阅读')
-    await page.waitForTimeout(300)
+    // A picture's error handler would have run once the picture has failed.
+    await expect.poll(() => topPage(page).locator('.rich-text img').evaluateAll((imgs) => imgs.every((i) => (i as HTMLImageElement).complete))).toBe(true)
     expect(await page.evaluate(() => (window as unknown as { __hacked?: number }).__hacked)).toBeUndefined()
     await topPage(page).getByRole('button', { name: '关联产品' }).click()
     await topPage(page).locator('.doc-detail__good').first().click()

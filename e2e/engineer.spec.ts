@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { choosePictures, expect, open, openSignedIn, png, scrollToBottom, test, toast, topPage } from './fixtures'
+import { choosePictures, expect, open, openSignedIn, png, scrollToBottom, test, toast, topPage, logCaughtUp } from './fixtures'
 
 // Booking a field engineer and following the appointments, signed in as the seeded company buyer.
 
@@ -168,7 +168,7 @@ test.describe('my engineer appointments', () => {
     await expect(cards.last()).toContainText('2020-3-5 9:7:3')
     await expect(topPage(page).getByText('没有更多数据了')).toBeVisible()
     await scrollToBottom(page)
-    await page.waitForTimeout(300)
+    await logCaughtUp(page, ctl)
     const asked = (await ctl.log('/api/user/engineerApply/list')).map((r) => r.query.pageIndex)
     expect(asked).toEqual(['1', '2', '3'])
   })

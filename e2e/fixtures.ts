@@ -1,26 +1,41 @@
-import { test as base, expect, type Page, type APIRequestContext } from '@playwright/test'
+import { test as base, expect, type Page, type APIRequestContext, type APIResponse } from '@playwright/test'
+import type { SetterName } from '../server/src/context'
+import type { Fault, FaultKind } from '../server/src/faults'
 import { encodePng } from '../server/src/media/png'
 
 // Small helpers over the stand-in server's test control.
 export interface LoggedRequest { method: string; url: string; path: string; query: Record<string, string>; headers: Record<string, string>; body: unknown }
 
+export type { FaultKind }
+
+/** A change /__control/set applies, named by the area that registered it, for the user named (alias, phone or id). */
+export type ControlChanges = { user?: string | number } & { [K in SetterName]?: unknown }
+
+// A control call the stand-in refuses (a misspelt fault kind, an unknown change, a trade that cannot
+// move) throws with its message: a test that went on with nothing injected could pass by itself.
+async function answered<T>(what: string, res: APIResponse): Promise<T> {
+  const text = await res.text()
+  let body: { message?: string; data?: T } | undefined
+  try { body = JSON.parse(text) } catch { body = undefined }
+  if (!res.ok()) throw new Error(`${what}: the stand-in answered ${res.status()}: ${body?.message ?? text}`)
+  return body?.data as T
+}
+
+export type Control = ReturnType<typeof control>
+
 export function control(request: APIRequestContext) {
   return {
-    reset: () => request.post('/__control/reset'),
-    log: async (path?: string): Promise<LoggedRequest[]> => {
-      const res = await request.get('/__control/log' + (path ? `?path=${encodeURIComponent(path)}` : ''))
-      const body = await res.json()
-      return (body.data ?? body) as LoggedRequest[]
-    },
-    clearLog: () => request.delete('/__control/log'),
-    fault: (f: { path: string; kind: string; code?: string; message?: string; ms?: number; times?: number }) => request.post('/__control/fault', { data: f }),
-    clearFaults: () => request.delete('/__control/fault'),
+    reset: async () => { await answered('reset', await request.post('/__control/reset')) },
+    log: async (path?: string): Promise<LoggedRequest[]> =>
+      answered<LoggedRequest[]>(`log ${path ?? ''}`, await request.get('/__control/log' + (path ? `?path=${encodeURIComponent(path)}` : ''))),
+    clearLog: async () => { await answered('clearLog', await request.delete('/__control/log')) },
+    fault: async (f: Fault) => { await answered(`fault ${JSON.stringify(f)}`, await request.post('/__control/fault', { data: f })) },
+    clearFaults: async () => { await answered('clearFaults', await request.delete('/__control/fault')) },
     sms: async (mobile: string, mode: number): Promise<string> => {
-      const res = await request.get(`/__control/sms?mobile=${mobile}&mode=${mode}`)
-      const body = await res.json()
-      return String(body.data?.code ?? body.code ?? '')
+      const record = await answered<{ code: string }>(`sms ${mobile} ${mode}`, await request.get(`/__control/sms?mobile=${mobile}&mode=${mode}`))
+      return String(record.code)
     },
-    set: (data: Record<string, unknown>) => request.post('/__control/set', { data }),
+    set: async (changes: ControlChanges) => { await answered(`set ${JSON.stringify(changes)}`, await request.post('/__control/set', { data: changes })) },
   }
 }
 
@@ -29,7 +44,7 @@ const basePort = Number(process.env.E2E_PORT || 3210)
 
 // Every test starts from freshly seeded data, whether or not it asks for the control itself:
 // an earlier test may have changed a buyer's password or emptied a list.
-export const test = base.extend<{ ctl: ReturnType<typeof control> }, { serverPort: number }>({
+export const test = base.extend<{ ctl: Control }, { serverPort: number }>({
   serverPort: [async ({}, use, workerInfo) => use(basePort + workerInfo.parallelIndex), { scope: 'worker' }],
   baseURL: async ({ serverPort }, use) => use(`http://127.0.0.1:${serverPort}`),
   ctl: [
@@ -116,6 +131,29 @@ export async function scrollToBottom(page: Page) {
   await scroller.evaluate((el) => el.scrollTo({ top: Math.max(0, el.scrollHeight - el.clientHeight - 300) }))
   await page.waitForTimeout(50)
   await scroller.evaluate((el) => el.scrollTo({ top: el.scrollHeight }))
+}
+
+/** Resolves once the next request of a path has its answer in the page and the page has run what it
+ *  does with it. A test that shows a late answer changes nothing waits for this, not for a time. */
+export async function nextAnswer(page: Page, path: string): Promise<void> {
+  const request = await page.waitForRequest((r) => new URL(r.url()).pathname === path)
+  const response = await request.response()
+  await response?.finished()
+  await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => setTimeout(done))))
+}
+
+let marks = 0
+/** Returns once every request the page has sent so far is in the stand-in's log: the page's pending
+ *  events run first (a scroll reaches the end on the next frame), then the page sends a request of the
+ *  test's own, and the log is read once it holds that one. A test that expects no further call reads
+ *  the log after this instead of waiting a while. */
+export async function logCaughtUp(page: Page, ctl: Control): Promise<void> {
+  const mark = `/__e2e/mark-${++marks}`
+  await page.evaluate(async (url) => {
+    await new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done)))
+    await fetch(url).catch(() => undefined)
+  }, mark)
+  await expect.poll(async () => (await ctl.log(mark)).length).toBe(1)
 }
 
 /** Answers one endpoint with the given data in a successful envelope, as an odd server might. */

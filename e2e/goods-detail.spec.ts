@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { test, expect, answerWith, appStore, back, open, openSignedIn, PERSON, toast, topPage } from './fixtures'
+import { test, expect, answerWith, appStore, back, open, openSignedIn, PERSON, toast, topPage, nextAnswer } from './fixtures'
 
 // The goods detail against the stand-in server. Goods with their own shape there: 4 has a SKU
 // without stock and one of 150, 6 two groups with a missing combination, 7 a price on request,
@@ -341,12 +341,13 @@ test.describe('goods detail', () => {
   test('when similar goods are tapped quickly the last one tapped is shown', async ({ page, ctl }) => {
     await openDetail(page, 6)
     await ctl.fault({ path: DETAIL, kind: 'delay', ms: 1200, times: 1 })
+    const late = nextAnswer(page, DETAIL)
     const cards = screen(page).locator('.card-goods__card')
     const last = await cards.nth(2).locator('.card-goods__title').textContent()
     await cards.nth(0).click()
     await cards.nth(2).click()
     await expect(screen(page).locator('.goods-detail__name')).toHaveText(last!)
-    await page.waitForTimeout(1400)
+    await late
     await expect(screen(page).locator('.goods-detail__name')).toHaveText(last!)
     await expect(page).toHaveURL(/id=9$/)
   })

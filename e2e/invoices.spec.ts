@@ -1,5 +1,5 @@
 import type { APIRequestContext, Page } from '@playwright/test'
-import { test, expect, open, openSignedIn, PERSON, scrollToBottom, signIn, toast, topPage, dialog, answerWith, type control } from './fixtures'
+import { test, expect, open, openSignedIn, PERSON, scrollToBottom, signIn, toast, topPage, dialog, answerWith, logCaughtUp, type Control } from './fixtures'
 
 // Invoice titles, the invoice application, my invoices and the application detail, signed in as the
 // seeded company buyer: titles 1 (special, default), 2 (plain company) and 3 (personal, "王丽").
@@ -155,6 +155,10 @@ test.describe('invoice titles', () => {
     await expect.poll(async () => bodiesOf(await ctl.log('/api/user/invoice/edit'))).toEqual([
       expect.objectContaining({ id: 2, regPhone: '0512-00000000', invoiceType: 'NORMAL' }),
     ])
+    // Saved, the form goes back to the tab page under it, and the shell then steps the browser's
+    // history back over its guard entry: a load started before that step is done is aborted.
+    await expect(page.getByRole('button', { name: '保存' })).toHaveCount(0)
+    await expect.poll(() => page.evaluate(() => history.state?.guard === true)).toBe(false)
 
     for (const id of ['99', 'abc', '-1', encodeURIComponent('7&x=1'), '']) {
       await ctl.clearLog()
@@ -331,7 +335,7 @@ test.describe('invoice application', () => {
 test.describe('my invoices', () => {
   const APPLY_LIST = '/api/user/invoice/apply/list'
   const applyCards = (page: Page) => view(page).locator('.apply-card')
-  const asked = async (ctl: ReturnType<typeof control>) =>
+  const asked = async (ctl: Control) =>
     (await ctl.log(APPLY_LIST)).map((e) => `${e.query.status}:${e.query.pageIndex}:${e.query.pageSize}`)
 
   test('pages through "未开票", shows page 1 of "已开票" alone, and starts "未开票" again at page 1', async ({ page, request, ctl }) => {
@@ -342,7 +346,7 @@ test.describe('my invoices', () => {
     await scrollToBottom(page)
     await expect(applyCards(page)).toHaveCount(25)
     await scrollToBottom(page)
-    await page.waitForTimeout(300)
+    await logCaughtUp(page, ctl)
     expect(await asked(ctl)).toEqual(['1:1:10', '1:1:10', '1:2:10', '1:3:10'])
     const pending = request.get('/api/user/invoice/apply/list?status=1&pageIndex=1&pageSize=1', { headers: { Authorization: 'Bearer seed-token-company' } })
     const first = (await (await pending).json()).data.list[0]
@@ -363,7 +367,8 @@ test.describe('my invoices', () => {
   test('after a failed page the next scroll to the bottom asks for that page again', async ({ page, request, ctl }) => {
     await openSignedIn(page, request, MINE)
     await expect(applyCards(page)).toHaveCount(10)
-    await page.waitForTimeout(300)
+    // Page 1 goes out at the load and again at the first show; the fault is for page 2.
+    await expect.poll(() => asked(ctl)).toEqual(['1:1:10', '1:1:10'])
     await ctl.fault({ path: APPLY_LIST, kind: 'http500', times: 1 })
     await scrollToBottom(page)
     await expect(view(page).getByText('加载数据失败，请重试~')).toBeVisible()

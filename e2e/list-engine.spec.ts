@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { test, expect, open, openSignedIn, toast, topPage } from './fixtures'
+import { test, expect, open, openSignedIn, toast, topPage, type FaultKind } from './fixtures'
 
 // Paged lists that start again from page 1: a video tab coming back from a video, and my orders
 // reloading a tab, whatever way its call fails.
@@ -53,7 +53,7 @@ test.describe('a video tab shown again', () => {
 })
 
 test.describe('my orders reloading a tab', () => {
-  const failures = [
+  const failures: { kind: FaultKind; message?: string }[] = [
     { kind: 'error', message: '订单暂不可用' },
     { kind: 'http500' },
     { kind: 'notjson' },

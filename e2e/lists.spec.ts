@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test'
-import { test, expect, openSignedIn, scrollToBottom, topPage } from './fixtures'
+import { test, expect, openSignedIn, scrollToBottom, topPage, logCaughtUp } from './fixtures'
 
 // My coupons, my favourites and my footprint, signed in as the seeded company buyer.
 
@@ -22,7 +22,8 @@ test.describe('my coupons', () => {
     const cards = topPage(page).locator('.coupon-card')
     await expect(cards).toHaveCount(7)
     // Fetched on load and again on the first show.
-    await page.waitForTimeout(300)
+    await expect.poll(async () => (await ctl.log('/api/user/coupon/list')).length).toBe(2)
+    await logCaughtUp(page, ctl)
     expect(await ctl.log('/api/user/coupon/list')).toHaveLength(2)
     await expect(cards.getByText('去使用', { exact: true })).toHaveCount(3)
     await expect(cards.getByText('已使用', { exact: true })).toHaveCount(2)
@@ -82,7 +83,7 @@ test.describe('my favourites', () => {
     await scrollToBottom(page)
     await expect(rows(page)).toHaveCount(25)
     await scrollToBottom(page)
-    await page.waitForTimeout(400)
+    await logCaughtUp(page, ctl)
 
     const log = await ctl.log(FAVORITE_LIST)
     expect(log.map((e) => e.query)).toEqual([
@@ -104,7 +105,7 @@ test.describe('my favourites', () => {
     const remove = topPage(page).locator('.manage-bar__remove')
     await expect(remove).toHaveText('取消收藏')
     await remove.click() // nothing selected: nothing is sent
-    await page.waitForTimeout(300)
+    await logCaughtUp(page, ctl)
     expect(await ctl.log('/api/user/favorite/goods/batchDelete')).toHaveLength(0)
 
     const firstName = await rows(page).nth(0).locator('.goods-row__name').textContent()

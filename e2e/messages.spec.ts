@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { test, expect, open, openSignedIn, PERSON, scrollToBottom, topPage, toast } from './fixtures'
+import { test, expect, open, openSignedIn, PERSON, scrollToBottom, topPage, toast, logCaughtUp } from './fixtures'
 
 // The message centre (two notice categories, one list each) and my activities.
 
@@ -15,7 +15,7 @@ test.describe('message centre', () => {
   test('opening loads the system notices only, ten a page, and a row opens the news', async ({ page, ctl }) => {
     await open(page, CENTRE)
     await expect(cards(page, 0)).toHaveCount(10)
-    await page.waitForTimeout(400)
+    await logCaughtUp(page, ctl)
     const log = await ctl.log(LIST)
     expect(log).toHaveLength(1)
     expect(log[0].query).toEqual({ articleType: 'News', categoryId: '31', pageIndex: '1', pageSize: '10' })
@@ -38,7 +38,7 @@ test.describe('message centre', () => {
     await page.mouse.up()
     await expect(topPage(page).getByRole('tab', { name: '通知消息' })).toHaveAttribute('aria-selected', 'true')
     await expect(cards(page, 1)).toHaveCount(3)
-    await page.waitForTimeout(500)
+    await logCaughtUp(page, ctl)
     expect(await categories(ctl)).toEqual(['31', '43'])
   })
 
@@ -48,11 +48,11 @@ test.describe('message centre', () => {
     await topPage(page).getByRole('tab', { name: '通知消息' }).click()
     await expect(cards(page, 1)).toHaveCount(3)
     await topPage(page).getByRole('tab', { name: '通知消息' }).click()
-    await page.waitForTimeout(600)
+    await logCaughtUp(page, ctl)
     expect(await categories(ctl)).toEqual(['31', '43'])
     // Back to the first tab, which still holds its rows: nothing to load.
     await topPage(page).getByRole('tab', { name: '系统公告' }).click()
-    await page.waitForTimeout(600)
+    await logCaughtUp(page, ctl)
     expect(await categories(ctl)).toEqual(['31', '43'])
     await expect(cards(page, 0)).toHaveCount(10)
   })
@@ -98,7 +98,7 @@ test.describe('my activities', () => {
     await scrollToBottom(page)
     await expect(rows).toHaveCount(23)
     await scrollToBottom(page)
-    await page.waitForTimeout(400)
+    await logCaughtUp(page, ctl)
     expect((await ctl.log(EVENTS)).map((e) => [e.query.pageIndex, e.query.pageSize])).toEqual([['1', '10'], ['2', '10'], ['3', '10']])
     await expect(topPage(page)).not.toContainText(/undefined|NaN/)
   })
@@ -112,7 +112,7 @@ test.describe('my activities', () => {
     let asked = 0
     page.on('request', (r) => { if (r.url().includes(EVENTS)) asked++ })
     await scrollToBottom(page)
-    await page.waitForTimeout(400)
+    await logCaughtUp(page, ctl)
     expect(asked).toBe(0)
     expect(await ctl.log(EVENTS)).toHaveLength(0)
   })

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { test, expect, answerWith, appStore, dialog, open, openSignedIn, toast, topPage, back } from './fixtures'
+import { test, expect, answerWith, appStore, dialog, logCaughtUp, nextAnswer, open, openSignedIn, toast, topPage, back, type Control, type FaultKind } from './fixtures'
 
 // Order confirmation against the stand-in, signed in as the seeded company buyer (purchase-list
 // lines 1 ×2, 2 ×1, 3 ×4 and 4 no longer available; default address 陈晓燕; coupon 3 "无门槛" worth 20).
@@ -19,10 +19,10 @@ async function openOrder(page: Page, request: Parameters<typeof openSignedIn>[1]
   await expect(view(page).locator('.order-goods__row').first()).toBeVisible()
 }
 
-/** Waits until the stand-in has logged `n` calls of the path, then a little longer to see that no more come. */
-async function settled(ctl: { log: (p: string) => Promise<unknown[]> }, path: string, n: number) {
+/** Waits until the stand-in has logged `n` calls of the path, and sees that the page sent no more. */
+async function settled(page: Page, ctl: Control, path: string, n: number) {
   await expect.poll(async () => (await ctl.log(path)).length).toBe(n)
-  await new Promise((r) => setTimeout(r, 400))
+  await logCaughtUp(page, ctl)
   expect(await ctl.log(path)).toHaveLength(n)
 }
 
@@ -37,7 +37,7 @@ test.describe('order confirmation', () => {
     await expect(v.locator('.order-goods__row')).toHaveCount(2)
     await expect(v.getByText('陈晓燕')).toBeVisible()
     await expect(v.getByText('上海市 上海市 浦东新区 张江高科技园区碧波路690号 5号楼')).toBeVisible()
-    await settled(ctl, CALC, 1)
+    await settled(page, ctl, CALC, 1)
     const [confirm] = await ctl.log(CONFIRM)
     expect(confirm.query).toEqual({ isCart: '1', cartIds: '1,2' })
     const [calc] = await ctl.log(CALC)
@@ -57,18 +57,18 @@ test.describe('order confirmation', () => {
   test('the payment type, the company name and the message recalculate nothing; a coupon recalculates once', async ({ page, request, ctl }) => {
     await openOrder(page, request)
     const v = view(page)
-    await settled(ctl, CALC, 1)
+    await settled(page, ctl, CALC, 1)
     await v.getByText('线下支付').click()
     await fillCompany(page)
     await v.getByPlaceholder('如有特殊需要，请在这里填写').fill('请开增值税发票')
-    await settled(ctl, CALC, 1)
+    await settled(page, ctl, CALC, 1)
 
     await v.locator('[data-test="coupon-row"]').click()
     await expect(popup(page).getByText('选择优惠券')).toBeVisible()
     await expect(popup(page).getByText('不用优惠券')).toBeVisible()
     await popup(page).getByText('20元优惠券：无门槛').click()
     await popupConfirm(page).click()
-    await settled(ctl, CALC, 2)
+    await settled(page, ctl, CALC, 2)
     const calc = (await ctl.log(CALC))[1].body as Record<string, unknown>
     expect(calc).toMatchObject({ userCouponId: 3, payType: 2, useCompanyName: '华测检测实验室', remark: '请开增值税发票' })
     await expect(v.getByText('优惠金额')).toBeVisible()
@@ -77,7 +77,7 @@ test.describe('order confirmation', () => {
 
   test('an address handed back by the address book is shown and priced once', async ({ page, request, ctl }) => {
     await openOrder(page, request)
-    await settled(ctl, CALC, 1)
+    await settled(page, ctl, CALC, 1)
     await view(page).locator('[data-test="order-address"]').click()
     await expect(view(page)).toHaveAttribute('data-route', 'pages/address/index')
     expect(page.url()).toContain('from=cart')
@@ -85,13 +85,15 @@ test.describe('order confirmation', () => {
     await expect(view(page)).toHaveAttribute('data-route', 'pages/cart/order')
     await expect(view(page).getByText('王建国')).toBeVisible()
     await expect(view(page).getByText('江苏省 苏州市 虎丘区 科技城科灵路78号 华测科技3号楼2层仓库')).toBeVisible()
-    await settled(ctl, CALC, 2)
+    await settled(page, ctl, CALC, 2)
     const [first, second] = await ctl.log(CALC)
     expect((second.body as { addressId: number }).addressId).not.toBe((first.body as { addressId: number }).addressId)
   })
 
   test('a late calculation answer does not overwrite the newer one', async ({ page, request, ctl }) => {
     await ctl.fault({ path: CALC, kind: 'delay', ms: 2500, times: 1 })
+    // The first calculation, the one without a coupon, is the slow one.
+    const late = nextAnswer(page, CALC)
     await openOrder(page, request)
     const v = view(page)
     await v.locator('[data-test="coupon-row"]').click()
@@ -99,10 +101,12 @@ test.describe('order confirmation', () => {
     await popupConfirm(page).click()
     await expect.poll(async () => (await ctl.log(CALC)).length).toBe(2)
     await expect(v.getByText('-¥20')).toBeVisible()
-    const withCoupon = await v.locator('[data-test="total"]').textContent()
-    // The first (slow) answer, without the coupon, comes in now and must not show.
-    await page.waitForTimeout(2800)
-    await expect(v.locator('[data-test="total"]')).toHaveText(withCoupon!)
+    // The coupon line shows at the tap; the total only once the second calculation has answered:
+    // 9701.5 of goods less the coupon's 20.
+    await expect(v.locator('[data-test="total"]')).toHaveText('¥9681.5')
+    // The slow answer, without the coupon (¥9701.5), comes in now and must not show.
+    await late
+    await expect(v.locator('[data-test="total"]')).toHaveText('¥9681.5')
   })
 
   test('without a contract the agreement comes first: its close icon creates nothing, its "确定" one trade', async ({ page, request, ctl }) => {
@@ -152,7 +156,7 @@ test.describe('order confirmation', () => {
   test('buying goods on request at once: every price reads "在线咨询", the freight still shows, no coupon row', async ({ page, request, ctl }) => {
     await openOrder(page, request, 'pages/cart/order?goodsId=7&skuId=71&buyNum=1')
     const v = view(page)
-    await settled(ctl, CALC, 1)
+    await settled(page, ctl, CALC, 1)
     await expect(v.locator('.order-goods__price')).toHaveText('在线咨询')
     await expect(v.locator('[data-test="goods-amount"]')).toHaveText('在线咨询')
     await expect(v.locator('[data-test="total"]')).toHaveText('在线咨询')
@@ -183,7 +187,7 @@ test.describe('order confirmation', () => {
   })
 
   // Chromium itself retries a POST whose connection was dropped, so that fault holds until cleared.
-  for (const fault of [{ kind: 'drop' }, { kind: 'http500', times: 1 }]) {
+  for (const fault of [{ kind: 'drop' }, { kind: 'http500', times: 1 }] satisfies { kind: FaultKind; times?: number }[]) {
     test(`after a ${fault.kind} reply the buyer is told to look in my orders before submitting again`, async ({ page, request, ctl }) => {
       await openOrder(page, request)
       await ctl.fault({ path: CREATE, ...fault })
@@ -222,7 +226,7 @@ test.describe('order confirmation', () => {
     await expect(v.getByText('请选择收货地址')).toBeVisible()
     await v.locator('[data-test="coupon-row"]').click()
     await expect(popup(page).locator('.select-list-item')).toHaveCount(2)
-    await page.waitForTimeout(300)
+    await logCaughtUp(page, ctl)
     expect(await ctl.log(CALC)).toHaveLength(0)
   })
 
@@ -280,7 +284,7 @@ test.describe('order confirmation on other phones', () => {
       test.use({ userAgent })
       test(`sends tradeFrom ${JSON.stringify(tradeFrom)}`, async ({ page, request, ctl }) => {
         await openOrder(page, request)
-        await settled(ctl, CALC, 1)
+        await settled(page, ctl, CALC, 1)
         expect(((await ctl.log(CALC))[0].body as Record<string, unknown>).tradeFrom).toBe(tradeFrom)
       })
     })
@@ -318,12 +322,12 @@ test.describe('the contract path', () => {
     await expect(view(page).locator('[data-test="contract-row"]')).toContainText('编辑合同')
     await expect(view(page).getByPlaceholder('请输入使用用户的公司名称')).toHaveValue('华测检测实验室')
     // Choosing the contract prices nothing.
-    await settled(ctl, CALC, 1)
+    await settled(page, ctl, CALC, 1)
 
     // A double tap on "提交订单" creates one trade.
     await view(page).getByRole('button', { name: '提交订单' }).dblclick()
     await expect(view(page)).toHaveAttribute('data-route', 'pages/cart/result')
-    await settled(ctl, CREATE, 1)
+    await settled(page, ctl, CREATE, 1)
     const [create] = await ctl.log(CREATE)
     const contract = (create.body as { contract: Record<string, string> }).contract
     expect(Object.keys(contract)).toHaveLength(18)

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { test, expect, answerWith, dialog, openSignedIn, scrollToBottom, toast, topPage } from './fixtures'
+import { test, expect, answerWith, dialog, openSignedIn, scrollToBottom, toast, topPage, logCaughtUp, nextAnswer } from './fixtures'
 import { countIntervals, HOUR, MINUTE, shopMoment, tradeOf } from './tradekit'
 
 // My orders, the order detail and the logistics pages against the seeded company buyer's 24 trades
@@ -37,7 +37,7 @@ test.describe('my orders', () => {
     await scrollToBottom(page)
     await expect(cards(page)).toHaveCount(24)
     await scrollToBottom(page)
-    await page.waitForTimeout(400)
+    await logCaughtUp(page, ctl)
     expect((await ctl.log(LIST)).map((r) => r.query.page)).toEqual(['1', '2', '3'])
   })
 
@@ -45,10 +45,11 @@ test.describe('my orders', () => {
     await openSignedIn(page, request, ORDERS)
     await expect(cards(page)).toHaveCount(10)
     await ctl.fault({ path: LIST, kind: 'delay', ms: 1500, times: 1 })
+    const late = nextAnswer(page, LIST)
     await topPage(page).getByRole('tab', { name: '待收货' }).click()
     await topPage(page).getByRole('tab', { name: '待付款' }).click()
     await expect(cards(page)).toHaveCount(5)
-    await page.waitForTimeout(1800)
+    await late
     await expect(cards(page)).toHaveCount(5)
     await expect(cards(page).getByText('待付款', { exact: true })).toHaveCount(5)
   })
@@ -269,7 +270,7 @@ test.describe('order detail', () => {
       await openSignedIn(page, request, detail(id))
       await expect(topPage(page).getByText('订单信息')).toBeVisible()
     }
-    await page.waitForTimeout(300)
+    await logCaughtUp(page, ctl)
     expect(await ctl.log('/api/user/trade/ship/search')).toHaveLength(1)
   })
 

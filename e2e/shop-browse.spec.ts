@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { test, expect, open, openSignedIn, topPage, toast, dialog, back, stored, scrollToBottom, answerWith } from './fixtures'
+import { test, expect, open, openSignedIn, topPage, toast, dialog, back, stored, scrollToBottom, answerWith, logCaughtUp, nextAnswer } from './fixtures'
 
 // Shop browsing: the home tab, the catalogue, the goods list and the goods search, against the
 // stand-in server's catalogue (category 111: 25 goods with filters; 121: exactly 10; 213: none).
@@ -79,10 +79,16 @@ test.describe('home tab', () => {
     for (const [index, route, query, heading, title] of cases) {
       await open(page, HOME)
       await expect(view(page).locator('.home-banner__item')).toHaveCount(7)
+      const pages = await page.locator('.shell-page').count()
       await view(page).locator('.home-banner__item').nth(index).dispatchEvent('click')
       if (heading) await expect(view(page).locator(heading)).toHaveText(title!)
-      else await page.waitForTimeout(100)
       await expectRoute(page, route, query)
+      if (route !== HOME) continue
+      // Pages open one after another: had this tap opened one, the goods of the fourth banner would
+      // come as a second page over it.
+      await view(page).locator('.home-banner__item').nth(3).dispatchEvent('click')
+      await expectRoute(page, 'pages/goods/detail', { id: '6' })
+      await expect(page.locator('.shell-page')).toHaveCount(pages + 1)
     }
   })
 
@@ -131,7 +137,7 @@ test.describe('home tab', () => {
     await expect(cells.nth(2)).toBeEmpty()
     await cells.nth(2).click()
     await home.locator('.home-banner__item').first().dispatchEvent('click')
-    await page.waitForTimeout(200)
+    await logCaughtUp(page, ctl)
     await expectRoute(page, HOME)
     expect(await ctl.log('/api/video/*')).toHaveLength(0)
   })
@@ -331,7 +337,7 @@ test.describe('goods list', () => {
     await expect(rows(page)).toHaveCount(25)
     await expect(list.getByText('没有更多数据了')).toBeVisible()
     await scrollToBottom(page)
-    await page.waitForTimeout(300)
+    await logCaughtUp(page, ctl)
     const calls = await ctl.log(GOODS_API)
     expect(calls.map((e) => e.query.pageIndex)).toEqual(['1', '2', '3'])
     // The parameters go in the server's order, without any filter.
@@ -375,8 +381,8 @@ test.describe('goods list', () => {
       await expect(rows(page)).toHaveCount(10)
       await expect(view(page).getByText('上拉显示更多')).toBeVisible()
       await expect.poll(() => scroller.evaluate((el) => el.scrollTop)).toBe(0)
-      // Long enough for a stray page 2 to have gone out.
-      await page.waitForTimeout(600)
+      // A stray page 2 would go out at the scroll back to the top.
+      await logCaughtUp(page, ctl)
       const calls = await ctl.log(GOODS_API)
       expect(calls.map((e) => e.query.pageIndex)).toEqual(['1'])
       expect(calls[0].query).toMatchObject(c.sent)
@@ -488,12 +494,13 @@ test.describe('goods list', () => {
     await open(page, listOf(111))
     await expect(rows(page)).toHaveCount(10)
     await ctl.fault({ path: GOODS_API, kind: 'delay', ms: 1500, times: 1 })
+    const late = nextAnswer(page, GOODS_API)
     await view(page).locator('.sort-bar').getByRole('button', { name: '销量' }).click()
-    await page.waitForTimeout(100)
+    await expect.poll(async () => (await ctl.log(GOODS_API)).length).toBe(2)
     await view(page).locator('.sort-bar').getByRole('button', { name: '价格' }).click()
     await expect.poll(() => prices(page)).toEqual(PRICE_DESC)
     // The slow answer for "销量" arrives later and is dropped.
-    await page.waitForTimeout(1700)
+    await late
     expect(await prices(page)).toEqual(PRICE_DESC)
     await expect(view(page).locator('.sort-bar__item--active')).toContainText('价格')
   })
@@ -523,7 +530,7 @@ test.describe('goods list', () => {
         await open(page, `${LIST}?cid=${cid}`)
         await expect(view(page).getByText('未找到该分类')).toBeVisible()
         await expect(view(page).locator('.goods-search-header__title')).toHaveText('产品列表')
-        await page.waitForTimeout(200)
+        await logCaughtUp(page, ctl)
         expect(await ctl.log(GOODS_API)).toHaveLength(0)
         expect(await ctl.log(FILTER_API)).toHaveLength(0)
       })

@@ -1,4 +1,4 @@
-import { test, expect, open } from './fixtures'
+import { test, expect, open, logCaughtUp, nextAnswer } from './fixtures'
 
 const COMPANY = { token: 'seed-token-company', userId: 1 }
 const badge = (page: import('@playwright/test').Page) => page.locator('.shell-tabbar__item', { hasText: '进货单' }).locator('.shell-tabbar__badge')
@@ -38,8 +38,10 @@ test.describe('the badge follows the count as the server sends it', () => {
     test(`cartAmount ${JSON.stringify(sent)}`, async ({ page }) => {
       await page.route('**/api/cart/totalCount', (r) => r.fulfill({ json: { code: 'OK', message: '', data: { cartAmount: sent } } }))
       await storeLogin(page, COMPANY)
+      // No badge is also what the tab bar shows before the count is in.
+      const counted = nextAnswer(page, '/api/cart/totalCount')
       await open(page, '')
-      await page.waitForTimeout(300)
+      await counted
       if (shown === null) await expect(badge(page)).toHaveCount(0)
       else await expect(badge(page)).toHaveText(shown)
     })
@@ -74,7 +76,7 @@ test.describe('the home tab at start', () => {
   test('a start on another tab asks for no home data until the home tab opens', async ({ page, ctl }) => {
     await open(page, 'pages/goods/index')
     await expect(page.locator('.first-level__item').first()).toBeVisible()
-    await page.waitForTimeout(500)
+    await logCaughtUp(page, ctl)
     expect(await ctl.log(HOME_API)).toHaveLength(0)
     await page.locator('.shell-tabbar__item', { hasText: '首页' }).click()
     await expect(page.locator('.home-section').first().locator('.home-card-goods__item')).toHaveCount(3)

@@ -1,5 +1,5 @@
 import type { APIRequestContext, Page } from '@playwright/test'
-import { answerWith, appStore, back, choosePictures, COMPANY, dialog, expect, open, png, PERSON, signIn, stored, test, toast, topPage } from './fixtures'
+import { answerWith, appStore, back, choosePictures, COMPANY, dialog, expect, open, png, PERSON, signIn, stored, test, toast, topPage, nextAnswer } from './fixtures'
 
 // The user-centre tab, the settings pages, sign-out, the profile's avatar, feedback with pictures,
 // the customer-service page and the about page, against the stand-in server.
@@ -101,6 +101,7 @@ test.describe('user centre', () => {
     await ctl.set({ user: 'company', orderCounts: { new: 1 } })
     await signedIn(page, request)
     await ctl.fault({ path: '/api/user/index', kind: 'delay', ms: 2500, times: 1 })
+    const late = nextAnswer(page, '/api/user/index')
     await open(page, 'pages/user/index')
     await expect.poll(async () => (await ctl.log('/api/user/index')).length).toBe(1)
 
@@ -112,7 +113,7 @@ test.describe('user centre', () => {
 
     // The first, slower request answers last, with newer data; it must not replace the latest answer.
     await ctl.set({ user: 'company', orderCounts: { new: 9 } })
-    await page.waitForTimeout(3000)
+    await late
     expect((await ctl.log('/api/user/index')).length).toBe(2)
     await expect(badge).toHaveText('5')
   })

@@ -18,6 +18,15 @@ export interface ServerOptions {
 /** Changes a record for a test: receives the value given under its name and the user named, if any. */
 export type Setter = (value: unknown, user: User | undefined) => void
 
+/** Every change /__control/set knows, by the name its area registers it under. The browser tests type
+ *  their calls with this list, so a misspelt change fails the type check instead of answering 400. */
+export const SETTER_NAMES = [
+  'clear', 'advanceClockMs', 'profile', 'orderCounts', 'revokeTokens', 'footprints', 'cartAmount', 'cartAddLine',
+  'cartLines', 'engineerDropId', 'tradePay', 'tradeShip', 'tradeDeliver', 'tradeExpire', 'trade', 'benchTrades',
+  'refundAgree', 'refundReject', 'refundComplete', 'invoiceIssue',
+] as const
+export type SetterName = (typeof SETTER_NAMES)[number]
+
 /** Everything the areas share, one per server instance. */
 export interface ServerContext {
   db: Db
@@ -29,7 +38,7 @@ export interface ServerContext {
   log: RequestLog
   faults: FaultTable
   /** Named changes the control API's /set applies; each area registers its own. */
-  setters: Map<string, Setter>
+  setters: Map<SetterName, Setter>
   /** 'devPay' (a simulated payment from the development payment sheet) */
   events: EventEmitter
 }

@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
 import { buildServer } from '../app'
+import { SETTER_NAMES } from '../context'
 import { call, COMPANY, PERSON, testServer } from '../testkit'
 
 type App = ReturnType<typeof testServer>['app']
@@ -136,6 +137,12 @@ describe('set and reset', () => {
     expect(unknown.status).toBe(400)
     expect(unknown.body.message).toContain('cartAmount')
     expect((await call(app, 'POST', '/__control/set', { body: { user: 'company', profile: { userId: 9 } } })).status).toBe(400)
+  })
+
+  it('registers exactly the changes the browser tests know by name', async () => {
+    const { app } = testServer()
+    await app.ready()
+    expect([...app.ctx.setters.keys()].sort()).toEqual([...SETTER_NAMES].sort())
   })
 
   it('empties a user\'s lists and sets the order counts', async () => {

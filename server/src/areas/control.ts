@@ -1,5 +1,6 @@
 import type { FastifyPluginAsync } from 'fastify'
 import { bodyOf, error, ok, queryOf, text } from '../envelope'
+import type { SetterName } from '../context'
 import { FAULT_KINDS, type Fault, type FaultKind } from '../faults'
 import { latestCode, parseMode } from '../sms'
 
@@ -89,12 +90,12 @@ const control: FastifyPluginAsync = async (app) => {
     const { user: ref, ...changes } = bodyOf(req)
     const user = ref === undefined ? undefined : ctx.db.findUser(ref)
     if (ref !== undefined && !user) return reply.code(400).send(error(`no user ${String(ref)}`))
-    const unknown = Object.keys(changes).filter((k) => !ctx.setters.has(k))
+    const unknown = Object.keys(changes).filter((k) => !ctx.setters.has(k as SetterName))
     if (unknown.length) {
       return reply.code(400).send(error(`unknown: ${unknown.join(', ')}; known: ${[...ctx.setters.keys()].join(', ')}`))
     }
     try {
-      for (const [k, v] of Object.entries(changes)) ctx.setters.get(k)!(v, user)
+      for (const [k, v] of Object.entries(changes)) ctx.setters.get(k as SetterName)!(v, user)
     } catch (e) {
       return reply.code(400).send(error((e as Error).message))
     }

@@ -1,5 +1,6 @@
 import type { FastifyPluginAsync, FastifyRequest } from 'fastify'
 import type { User } from '../db'
+import type { SetterName } from '../context'
 import { absolute, error, fail, idOf, ok, queryOf, text, withUser } from '../envelope'
 import { seedBenchTrades } from '../fixtures/trades'
 import { pageOf } from '../paging'
@@ -240,7 +241,7 @@ const trades: FastifyPluginAsync = async (app) => {
 
   // Control: { tradePay: id }, { tradeShip: id | { id, steps } }, { tradeDeliver: id }, { tradeExpire: id },
   // { trade: { id, ...fields } } to set stored fields as they are, { benchTrades: count } for a user.
-  const move = (name: string, act: (t: Trade, value: unknown) => string | null) =>
+  const move = (name: SetterName, act: (t: Trade, value: unknown) => string | null) =>
     ctx.setters.set(name, (value, u) => {
       const refused = act(controlTrade(db.trades.rows, value, u, name), value)
       if (refused) throw new Error(`${name}: ${refused}`)
