@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { test, expect, back, dialog, open, openSignedIn, toast, topPage, logCaughtUp } from './fixtures'
+import { test, expect, back, dialog, open, openSignedIn, signIn, toast, topPage, logCaughtUp } from './fixtures'
 
 // The address book and its form. The seeded company buyer has three addresses: 陈晓燕 (default,
 // id 2), 刘工 (id 3) and 王建国 (id 1); the direct customer has none.
@@ -212,8 +212,12 @@ test.describe('address form', () => {
   })
 
   test('without the region tree from the start-up, the form asks for the configuration once more', async ({ page, request, ctl }) => {
+    // The fault must meet the start-up of the form's own load, not the one signing in goes through.
+    await signIn(page, request)
+    await page.goto('about:blank')
+    await ctl.clearLog()
     await ctl.fault({ path: '/api/system/version/config', kind: 'http500', times: 1 })
-    await openSignedIn(page, request, FORM)
+    await open(page, FORM)
     await expect.poll(async () => (await ctl.log('/api/system/version/config')).length).toBe(2)
     await topPage(page).locator('.tev-city-select').click()
     await page.locator('.van-picker__confirm').click()

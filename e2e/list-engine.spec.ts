@@ -8,7 +8,7 @@ const ARTICLES = '/api/article/list'
 const TRADES = '/api/user/trade/list'
 
 test.describe('a video tab shown again', () => {
-  /** A short-video category of 70 rows, 5 a page: more than the seeded ones hold. Returns the pages asked. */
+  /** A short-video category of 65 rows, 5 a page: more than the seeded ones hold, and all of them read by the test, so no page is asked of its own accord. Returns the pages asked. */
   async function longCategory(page: Page) {
     const asked: number[] = []
     await page.route(
@@ -21,7 +21,7 @@ test.describe('a video tab shown again', () => {
           const id = 5000 + (n - 1) * 5 + i
           return { id, title: `长视频 ${id}`, imageUrl: '/uploads/content/video-1001.jpg', introduction: '', clickCount: 1, createTime: '2026-12-01 10:00:00' }
         })
-        return route.fulfill({ json: { code: 'OK', message: '操作成功', data: { list, pageIndex: n, totalPage: 14 } } })
+        return route.fulfill({ json: { code: 'OK', message: '操作成功', data: { list, pageIndex: n, totalPage: 13 } } })
       },
     )
     return asked

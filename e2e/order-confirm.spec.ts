@@ -253,7 +253,7 @@ test.describe('order confirmation', () => {
       await expect(v.getByRole('button', { name: '提交订单' })).toBeVisible()
       await expect(v.getByText('加载数据失败，请重试~')).toHaveCount(0)
       expect(await ctl.log(CONFIRM)).toHaveLength(2)
-      await settled(ctl, CALC, 1)
+      await settled(page, ctl, CALC, 1)
 
       // The page still hears the address book after the retry.
       await v.locator('[data-test="order-address"]').click()
@@ -261,7 +261,7 @@ test.describe('order confirmation', () => {
       await view(page).locator('.address-row__main', { hasText: '王建国' }).click()
       await expect(view(page)).toHaveAttribute('data-route', 'pages/cart/order')
       await expect(view(page).getByText('王建国')).toBeVisible()
-      await settled(ctl, CALC, 2)
+      await settled(page, ctl, CALC, 2)
       expect(await ctl.log(CREATE)).toHaveLength(0)
     })
   }

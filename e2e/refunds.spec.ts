@@ -72,7 +72,7 @@ test.describe('refund application', () => {
     expect(body).toMatchObject({ refundReason: '货物质量', orderId: 9, goodsId: 0, goodsNumber: 0, tradeId: 7, refundType: 1, remark: '' })
   })
 
-  for (const kind of ['http500', 'error', 'notjson']) {
+  for (const kind of ['http500', 'error', 'notjson'] as const) {
     test(`an upload failed by "${kind}" is marked and not sent`, async ({ page, request, ctl }) => {
       await openSignedIn(page, request, `${FORM}?tradeId=7`)
       await ctl.fault({ path: '/api/ueditor', kind, times: 1 })
