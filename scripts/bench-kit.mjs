@@ -83,14 +83,21 @@ export async function startServer({ dist = 'dist', port, testMode = true }) {
       throw new Error(`server on port ${port} did not start`)
     }
   }
+  // A refused control call (a misspelt fault kind, say) would measure a page that was never set up.
+  const control = async (path, init) => {
+    const res = await fetch(base + '/__control' + path, init)
+    const body = await res.json().catch(() => null)
+    if (!res.ok) throw new Error(`control ${path} refused (${res.status}): ${body?.message ?? ''}`)
+    return body
+  }
   const post = (path, body, method = 'POST') =>
-    fetch(base + '/__control' + path, { method, headers: { 'content-type': 'application/json' }, body: JSON.stringify(body ?? {}) }).then((r) => r.json())
+    control(path, { method, headers: { 'content-type': 'application/json' }, body: JSON.stringify(body ?? {}) })
   return {
     base,
     stop,
     control: post,
-    requests: async (path) => (await (await fetch(`${base}/__control/log?path=${encodeURIComponent(path)}`)).json()).data,
-    clearLog: () => fetch(base + '/__control/log', { method: 'DELETE' }),
+    requests: async (path) => (await control(`/log?path=${encodeURIComponent(path)}`)).data,
+    clearLog: () => control('/log', { method: 'DELETE' }),
   }
 }
 
