@@ -46,11 +46,14 @@ test.describe('long texts at 320 px', () => {
     expect(m.clientHeight).toBeLessThan(m.lineHeight * 1.5)
   })
 
-  test('a 46-character material code wraps inside the SKU popup', async ({ page }) => {
+  test('a 46-character material code wraps inside the SKU popup, and an unbroken long name takes two lines at most', async ({ page }) => {
     const code = 'CC0001HPLCC18X46X250MM5UMSS316LB2024A1B2C3D4E5'
+    const name = 'HPLCC18COLUMN46X250MM5UMSTAINLESSSTEEL316LBATCH2024SPAREPARTKIT'
     expect(code).toHaveLength(46)
     await rewrite(page, '/api/goods/detail', (d) => {
-      for (const sku of (d.goodsDetail as { goodsSkuList: Array<{ goodsCode: string }> }).goodsSkuList) sku.goodsCode = code
+      const goods = d.goodsDetail as { goodsName: string; goodsSkuList: Array<{ goodsCode: string }> }
+      goods.goodsName = name
+      for (const sku of goods.goodsSkuList) sku.goodsCode = code
     })
     await open(page, 'pages/goods/detail?id=1')
     await topPage(page).locator('[data-row="sku"]').click()
@@ -61,6 +64,12 @@ test.describe('long texts at 320 px', () => {
       const m = await metrics(l)
       expect(m.scrollWidth).toBeLessThanOrEqual(m.clientWidth)
     }
+    const nameLine = popup.locator('.sku-panel__name')
+    await expect(nameLine).toHaveText(name)
+    const m = await metrics(nameLine)
+    expect(m.clientHeight).toBeLessThanOrEqual(m.lineHeight * 2 + 1)
+    expect(m.scrollHeight).toBeGreaterThan(m.clientHeight)
+    expect(m.scrollWidth).toBeLessThanOrEqual(m.clientWidth)
   })
 
   test('an unbroken long goods name in the goods list takes two lines at most, cut short', async ({ page }) => {
