@@ -156,7 +156,7 @@ test.describe('refund cases', () => {
   }
 
   test('a case whose goods has no 规格 shows no 规格 line, on its card nor in its detail', async ({ page, request }) => {
-    // The stand-in's cases all have a spec text: answer them without one.
+    // The stand-in's cases all have a 规格 text (goodsFullSpecs): answer them without one.
     for (const path of ['/api/user/refund/list', '/api/user/refund/info']) {
       await page.route(`**${path}*`, async (route) => {
         const answer = await (await route.fetch()).json()
